@@ -1,11 +1,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync, existsSync } from 'node:fs';
+
+// Test fixture pages are built only for the e2e run.
+const fixtureInputs: Record<string, string> = {};
+if (process.env.QUORVEL_FIXTURES === '1' && existsSync('e2e/fixtures')) {
+  for (const f of readdirSync('e2e/fixtures')) if (f.endsWith('.html')) fixtureInputs[`fixture_${f.slice(0, -5)}`] = `e2e/fixtures/${f}`;
+}
 
 export default defineConfig({
   plugins: [react()],
   root: '.',
   publicDir: false,
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    rollupOptions: { input: { main: 'index.html', ...fixtureInputs } },
+  },
   test: {
     projects: [
       {
