@@ -1,0 +1,1 @@
+export const ffiKoKr: Readonly<Record<string, string>> = {};

@@ -1,0 +1,1 @@
+export const ffiRuRu: Readonly<Record<string, string>> = {};

@@ -1,0 +1,1 @@
+export const ffiViVN: Readonly<Record<string, string>> = {};

@@ -1,0 +1,1 @@
+export const ffiZhCn: Readonly<Record<string, string>> = {};

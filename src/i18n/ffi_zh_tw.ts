@@ -1,0 +1,1 @@
+export const ffiZhTw: Readonly<Record<string, string>> = {};

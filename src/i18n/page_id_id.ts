@@ -1,0 +1,1 @@
+export const pageIdId: Readonly<Record<string, string>> = {};

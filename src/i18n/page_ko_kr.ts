@@ -1,0 +1,1 @@
+export const pageKoKr: Readonly<Record<string, string>> = {};

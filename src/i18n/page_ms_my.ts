@@ -1,0 +1,1 @@
+export const pageMsMy: Readonly<Record<string, string>> = {};

@@ -1,0 +1,1 @@
+export const pageRuRu: Readonly<Record<string, string>> = {};

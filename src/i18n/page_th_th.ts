@@ -1,0 +1,1 @@
+export const pageThTh: Readonly<Record<string, string>> = {};

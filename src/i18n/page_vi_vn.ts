@@ -1,0 +1,1 @@
+export const pageViVn: Readonly<Record<string, string>> = {};

@@ -1,0 +1,1 @@
+export const pageZhCn: Readonly<Record<string, string>> = {};

@@ -1,0 +1,1 @@
+export const pageZhTw: Readonly<Record<string, string>> = {};
