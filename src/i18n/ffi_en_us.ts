@@ -21,6 +21,7 @@ export const ffiEnUs: Readonly<Record<string, string>> = {
   ffi_17: 'Invalid parameter.',
   ffi_18: 'Controller ID mismatch.',
   ffi_19: 'Communication password error.',
+  // Vendor wording, misspelling included: installers search support material by this text.
   ffi_20: 'Commnunication user password error',
   ffi_21: 'User password error.',
   ffi_22: 'Communicating with encryption 2 prompt that the physical layer phy1 has not set a password.',
