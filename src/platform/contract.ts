@@ -40,6 +40,12 @@ export interface ProtectedStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Reads `key`; when an earlier install left the secret as the plain preference `plainPrefKey`
+   * (default: the same key), it is sealed here, the plain entry is deleted, and the value returned.
+   * Implementations without it: read(); if null, prefs.get(plain); if found, write() then prefs.remove().
+   */
+  readMigrating?(key: string, plainPrefKey?: string): Promise<string | null>;
 }
 
 // ---------------------------------------------------------------- files
