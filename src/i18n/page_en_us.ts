@@ -17,8 +17,10 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   common_loading: 'Loading',
   common_play_progress: 'Play progress',
   login_user_agreement_privacy_policy: 'User Agreement and Privacy Policy',
-  login_user_agreement_privacy_policy_msg: 'all terms. By clicking \'Agree\', you acknowledge that you have read and agreed to all contents of the above agreements. If you agree, click \'Agree\' to start using!',
-  login_user_agreement_privacy_policy_msg1: 'Thank you for using this app. We value your personal information and privacy protection. Before using, please carefully read',
+  login_user_agreement_privacy_policy_msg:
+    "all terms. By clicking 'Agree', you acknowledge that you have read and agreed to all contents of the above agreements. If you agree, click 'Agree' to start using!",
+  login_user_agreement_privacy_policy_msg1:
+    'Thank you for using this app. We value your personal information and privacy protection. Before using, please carefully read',
   login_and: 'and',
   login_user_agreement: '《User Agreement》',
   login_privacy_policy: '《Privacy Policy》',
@@ -70,7 +72,8 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   account_password_title: 'Password',
   account_reset: 'Reset',
   account_reset_confirm_title: 'Confirm reset?',
-  account_reset_confirm_content: 'After reset, account and password will be cleared. PC project transfer or return will not require verification!',
+  account_reset_confirm_content:
+    'After reset, account and password will be cleared. PC project transfer or return will not require verification!',
   account_reset_success: 'Reset successful',
   main_project_open_cancel: 'Cancel',
   dialog_edit_device_remark: 'Edit device note',
@@ -243,7 +246,8 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   device_password_remember_pwd: 'Remember password',
   sc_comm_pwd_remember_yes: 'Yes',
   bc_shutdown_verify_title: 'Shutdown Verification',
-  bc_shutdown_verify_content: 'Stavorin will save automatically after shutdown. If other software may be affected, please tap Cancel. To confirm the shutdown, enter the password for verification!',
+  bc_shutdown_verify_content:
+    'Stavorin will save automatically after shutdown. If other software may be affected, please tap Cancel. To confirm the shutdown, enter the password for verification!',
   bc_shutdown_verify_confirm: 'Confirm Shutdown',
   lock_screen_pwd_error: 'Invalid password',
   bc_scene_switch_fade_fail: 'Host is fading in/out, switch failed',
@@ -382,7 +386,7 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   edit_project_page_delete_tips: 'Are you sure to delete this page?',
   edit_project_page_save_dialog_title: 'Save project',
   edit_project_page_save_dialog_content: 'The project has unsaved changes. Save before leaving?',
-  edit_project_page_save_dialog_btn_1: 'Don\'t save',
+  edit_project_page_save_dialog_btn_1: "Don't save",
   edit_project_page_save_dialog_btn_2: 'Save',
   search_page_search_online: 'Search online devices',
   search_page_search_device: 'Search devices',

@@ -28,6 +28,7 @@ import {
 } from './translate';
 import { pageEnUs } from './page_en_us';
 import { ffiEnUs } from './ffi_en_us';
+import { ffiZhCn } from './ffi_zh_cn';
 
 // Small tables in the real table order, so each fallback step is visible on its own.
 const sets = buildTranslationSets([
@@ -86,6 +87,31 @@ describe('translation sets', () => {
     }
     const en = translationSets().get('en_US')!;
     for (const key of Object.keys(pageEnUs)) expect(en[key]).toBe(pageEnUs[key]);
+  });
+});
+
+describe('shipped tables through the lookup', () => {
+  afterEach(() => setCurrentLocale(null));
+
+  it.each<[LocaleCode, string, Record<string, number> | undefined, string]>([
+    ['en_US', 'sc_selected_count', { count: 3 }, 'Selected 3'],
+    ['zh_CN', 'sc_selected_count', { count: 3 }, '选中 3台'],
+    ['ko_KR', 'sc_selected_count', { count: 3 }, '3대 선택'],
+    ['en_US', 'error_7', undefined, 'Barcode Error'],
+    ['en_US', 'ffi_0', undefined, 'Success of execution'],
+    ['ms_MY', 'ffi_1022', undefined, 'incorrect password'],
+    ['zh_TW', 'ffi_9018', undefined, 'Area is empty'],
+    ['ko_KR', 'ffi_4004', undefined, 'ffi_4004'],
+    ['th_TH', 'ffi_8012', undefined, 'ffi_8012'],
+    ['zh_CN', 'ffi_8012', undefined, 'ffi_8012'],
+  ])('%s %s', (code, key, params, expected) => {
+    setCurrentLocale(localeMap[code]);
+    expect(tr(key, params)).toBe(expected);
+  });
+
+  it('simplified Chinese answers a result message from its own table', () => {
+    setCurrentLocale(localeMap.zh_CN);
+    expect(tr('ffi_9018')).toBe(ffiZhCn.ffi_9018);
   });
 });
 
