@@ -349,3 +349,14 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
     }
   }
 }
+
+// ---------------------------------------------------------------- the shell's names for these services
+
+export const LanguageInitializer = Object.freeze({ preloadLocale });
+/** The localisation delegate: `load` ignores the toolkit's locale and re-reads the stored language. */
+export const LanguageConfig = Object.freeze({ isSupported, load: loadLocale });
+export const LanguageText = Object.freeze({
+  get keys(): TranslationSets {
+    return translationSets();
+  },
+});
