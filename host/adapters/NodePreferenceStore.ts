@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Mutex } from 'async-mutex';
 import type { PreferenceStore, PrefValue } from '../../src/platform/contract';
@@ -34,7 +34,12 @@ export class NodePreferenceStore implements PreferenceStore {
         for (const [k, v] of Object.entries(parsed)) if (isPrefValue(v)) map[k] = v;
       }
     } catch (err) {
-      if ((err as { code?: string }).code !== 'ENOENT') console.error(`[host] preferences unreadable, starting empty: ${String(err)}`);
+      if ((err as { code?: string }).code !== 'ENOENT') {
+        // Keep the unreadable file for a person to look at; the next write would otherwise replace it.
+        const aside = `${this.file}.damaged-${String(Date.now())}`;
+        await rename(this.file, aside).catch(() => {});
+        console.error(`[host] preferences unreadable (kept as ${aside}), starting empty: ${String(err)}`);
+      }
     }
     this.map = map;
     return map;
