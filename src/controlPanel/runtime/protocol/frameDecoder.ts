@@ -1,0 +1,140 @@
+// Incremental decoder of command frames: feed it chunks as they arrive, get back the texts of the frames
+// completed by that chunk. It never throws on bad input: a byte that is not the expected magic, version or
+// reserved zero is dropped (the position in the frame stays where it is), and a frame whose CRC fails or
+// whose payload is not UTF-8 is dropped whole. The state is an immutable record, so a caller may keep or
+// discard it freely.
+
+import { CRC16_ARC_TABLE, updateCrc } from '../bytes/EncryptionUtilsMixin';
+import { FRAME_MAGIC, FRAME_VERSION } from './commandFrame';
+
+/** Position inside a frame: 0-13 the head bytes, then the payload, then the two CRC bytes. */
+const AT_PAYLOAD = 16;
+const AT_CRC_LOW = 14;
+const AT_CRC_HIGH = 15;
+
+export interface FrameDecoderState {
+  readonly stage: number;
+  readonly key: number;
+  readonly lengthLow: number;
+  readonly length: number;
+  /** Running CRC-16/ARC of every byte accepted into the current frame. */
+  readonly crc: number;
+  /** The scrambled payload received so far (never a view of a caller's chunk). */
+  readonly payload: Uint8Array;
+  readonly crcLow: number;
+}
+
+export interface FrameDecodeResult {
+  readonly state: FrameDecoderState;
+  readonly texts: string[];
+}
+
+const EMPTY = new Uint8Array(0);
+
+export const initialFrameDecoderState: FrameDecoderState = Object.freeze({
+  stage: 0,
+  key: 0,
+  lengthLow: 0,
+  length: 0,
+  crc: 0,
+  payload: EMPTY,
+  crcLow: 0,
+});
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function unscramble(payload: Uint8Array, key: number): string | null {
+  const plain = new Uint8Array(payload.length);
+  for (let i = 0; i < payload.length; i++) plain[i] = payload[i] ^ key;
+  try {
+    return utf8.decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+function crcByte(crc: number, b: number): number {
+  return (crc >>> 8) ^ CRC16_ARC_TABLE[(crc ^ b) & 0xff];
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  if (a.length === 0) return b;
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a, 0);
+  out.set(b, a.length);
+  return out;
+}
+
+/** Decodes `chunk` on top of `state`. */
+export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): FrameDecodeResult {
+  let { stage, key, lengthLow, length, crc, payload, crcLow } = state;
+  const texts: string[] = [];
+  const n = chunk.length;
+  let i = 0;
+  while (i < n) {
+    if (stage === AT_PAYLOAD) {
+      const take = Math.min(length - payload.length, n - i);
+      const part = chunk.subarray(i, i + take);
+      crc = updateCrc(crc, part);
+      payload = concat(payload, part);
+      i += take;
+      if (payload.length === length) stage = AT_CRC_LOW;
+      continue;
+    }
+    const b = chunk[i++];
+    switch (stage) {
+      case 0:
+      case 1:
+      case 2:
+      case 3:
+        if (b === FRAME_MAGIC[stage]) {
+          crc = crcByte(crc, b);
+          stage++;
+        }
+        break;
+      case 4:
+        if (b === FRAME_VERSION) {
+          crc = crcByte(crc, b);
+          stage++;
+        }
+        break;
+      case 5:
+        key = b;
+        crc = crcByte(crc, b);
+        stage++;
+        break;
+      case 12:
+        lengthLow = b;
+        crc = crcByte(crc, b);
+        stage++;
+        break;
+      case 13:
+        length = lengthLow | (b << 8);
+        crc = crcByte(crc, b);
+        payload = EMPTY;
+        stage = length === 0 ? AT_CRC_LOW : AT_PAYLOAD;
+        break;
+      case AT_CRC_LOW:
+        crcLow = b;
+        stage = AT_CRC_HIGH;
+        break;
+      case AT_CRC_HIGH: {
+        if ((crcLow | (b << 8)) === crc) {
+          const text = unscramble(payload, key);
+          if (text !== null) texts.push(text);
+        }
+        ({ stage, key, lengthLow, length, crc, payload, crcLow } = initialFrameDecoderState);
+        break;
+      }
+      default:
+        // 6..11: the reserved zeros
+        if (b === 0) {
+          crc = crcByte(crc, b);
+          stage++;
+        }
+    }
+  }
+  // A payload still in progress may be a view of the caller's chunk; keep a copy of our own.
+  if (payload.length > 0 && payload.buffer === chunk.buffer) payload = payload.slice();
+  return { state: { stage, key, lengthLow, length, crc, payload, crcLow }, texts };
+}
