@@ -149,11 +149,8 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgePla
       },
       serialize: (m) => m,
       deserialize: (m) => m,
+      // No general-error hook: birpc would swallow a failed call and resolve it with undefined.
       timeout: -1,
-      onGeneralError: (err) => {
-        console.error(`[bridge] ${err.message}`);
-        return true;
-      },
     },
   );
 

@@ -1,0 +1,125 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { encode, decode } from '@msgpack/msgpack';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { HostServer } from './HostServer';
+import { tempDir } from './adapters/testSupport';
+
+const t = tempDir();
+let host: HostServer;
+beforeAll(async () => {
+  const dist = join(t.dir, 'dist');
+  mkdirSync(dist);
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>Q</title></head><body></body></html>');
+  host = await new HostServer({ supportDir: join(t.dir, 'support'), distDir: dist, assetsDir: join(t.dir, 'assets'), interfaces: [] }).start();
+  writeFileSync(join(t.dir, 'support', 'clip.mp4'), Buffer.from('0123456789'));
+  writeFileSync(join(t.dir, 'outside.txt'), 'nope');
+});
+afterAll(async () => {
+  await host.stop();
+  t.remove();
+});
+
+function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: host.port, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('latin1');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Opens a raw bridge socket; resolves with the socket, or rejects with the refusing HTTP status. */
+function rawBridge(query: string, headers: Record<string, string>): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${String(host.port)}${query}`, { headers });
+    ws.once('open', () => resolve(ws));
+    ws.once('unexpected-response', (_q, res) => reject(new Error(`HTTP ${String(res.statusCode)}`)));
+    ws.once('error', reject);
+  });
+}
+
+function nextFrame(ws: WebSocket): Promise<Record<string, any>> {
+  return new Promise((resolve) => ws.once('message', (d) => resolve(decode(d as Buffer) as Record<string, any>)));
+}
+
+describe('bridge upgrade', () => {
+  it.each([
+    ['no token', () => '/bridge', () => ({ Origin: host.origin }), 403],
+    ['a wrong token', () => '/bridge?token=nope', () => ({ Origin: host.origin }), 403],
+    ['a foreign Origin', () => `/bridge?token=${host.token}`, () => ({ Origin: 'http://evil.example' }), 403],
+    ['another port as Origin', () => `/bridge?token=${host.token}`, () => ({ Origin: 'http://127.0.0.1:1' }), 403],
+    ['a foreign Host', () => `/bridge?token=${host.token}`, () => ({ Origin: host.origin, Host: `rebound.example:${String(host.port)}` }), 403],
+    ['another path', () => `/other?token=${host.token}`, () => ({ Origin: host.origin }), 404],
+  ])('refuses %s', async (_n, query, headers, status) => {
+    await expect(rawBridge(query(), headers())).rejects.toThrow(`HTTP ${String(status)}`);
+  });
+
+  it('refuses malformed frames and unknown methods with clear errors and keeps serving', async () => {
+    const ws = await rawBridge(`/bridge?token=${host.token}`, { Origin: host.origin });
+    try {
+      const cases: [string | Uint8Array, string][] = [
+        [new Uint8Array([0xc1, 0xff, 0x00]), 'malformed bridge frame'],
+        [encode([1, 2, 3]), 'not a map'],
+        [encode({ t: 'q', m: 'invoke' }), 'bad request'],
+        ['{"t":"q"}', 'text frames'],
+      ];
+      for (const [frame, words] of cases) {
+        const reply = nextFrame(ws);
+        ws.send(frame);
+        expect(await reply).toMatchObject({ t: 'x', e: { code: 'EINVAL', message: expect.stringContaining(words) } });
+      }
+      const calls: [unknown, string][] = [
+        [{ t: 'q', i: '1', m: 'invoke', a: ['prefs', 'dispose', []] }, 'unknown method'],
+        [{ t: 'q', i: '2', m: 'invoke', a: ['files', 'constructor', []] }, 'unknown method'],
+        [{ t: 'q', i: '3', m: 'invoke', a: ['__proto__', 'get', []] }, 'unknown method'],
+        [{ t: 'q', i: '4', m: 'toString', a: [] }, 'unknown bridge function'],
+        [{ t: 'q', i: '5', m: 'invoke', a: ['prefs', 'get', 'k'] }, 'arguments'],
+      ];
+      for (const [frame, words] of calls) {
+        const reply = nextFrame(ws);
+        ws.send(encode(frame));
+        expect(await reply).toMatchObject({ t: 's', e: { code: 'EINVAL', message: expect.stringContaining(words) } });
+      }
+      const reply = nextFrame(ws);
+      ws.send(encode({ t: 'q', i: '9', m: 'invoke', a: ['files', 'readText', ['support', '../outside.txt']] }));
+      expect(await reply).toMatchObject({ t: 's', i: '9', e: { code: 'EPATH' } });
+      const ok = nextFrame(ws);
+      ws.send(encode({ t: 'q', i: '10', m: 'invoke', a: ['files', 'readText', ['support', 'clip.mp4']] }));
+      expect(await ok).toMatchObject({ t: 's', i: '10', r: '0123456789' });
+    } finally {
+      ws.terminate();
+    }
+  });
+});
+
+describe('HTTP', () => {
+  it('serves the app with the bridge token and refuses other host names', async () => {
+    const page = await get('/');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(`<meta name="quorvel-bridge" content="${host.token}" />`);
+    expect((await get('/index', {})).status).toBe(200);
+    expect((await get('/', { Host: `rebound.example:${String(host.port)}` })).status).toBe(403);
+    expect((await get('/../../outside.txt')).status).toBe(404);
+  });
+
+  it('serves support-dir media with ranges, only with the token and only from the support dir', async () => {
+    const url = new URL(await host.platform.files.mediaUrl('clip.mp4'));
+    const path = url.pathname + url.search;
+    const whole = await get(path);
+    expect([whole.status, whole.body, whole.headers['accept-ranges']]).toEqual([200, '0123456789', 'bytes']);
+    const part = await get(path, { Range: 'bytes=2-4' });
+    expect([part.status, part.body, part.headers['content-range']]).toEqual([206, '234', 'bytes 2-4/10']);
+    expect((await get(path, { Range: 'bytes=20-' })).status).toBe(416);
+    expect((await get('/media/clip.mp4')).status).toBe(403);
+    expect((await get('/media/clip.mp4', { Cookie: `quorvel_media=${host.token}` })).status).toBe(200);
+    expect((await get(`/media/..%2Foutside.txt?t=${host.token}`)).status).toBe(403);
+    expect((await get(`/media/.protected%2Fsecrets.key?t=${host.token}`)).status).toBe(403);
+  });
+});
