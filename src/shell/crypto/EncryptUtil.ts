@@ -26,7 +26,7 @@ async function settingsKeySource(): Promise<KeyMaterial | null> {
   return key && iv ? { key, iv } : null;
 }
 
-function strictBase64(text: string): Uint8Array {
+function strictBase64(text: string): Uint8Array<ArrayBuffer> {
   if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new Error('body is not Base64');
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
@@ -36,7 +36,7 @@ function strictBase64(text: string): Uint8Array {
 
 export class EncryptUtil {
   private static shared: EncryptUtil | null = null;
-  private cipher: Promise<{ key: CryptoKey; iv: Uint8Array }> | null = null;
+  private cipher: Promise<{ key: CryptoKey; iv: Uint8Array<ArrayBuffer> }> | null = null;
 
   /** `keySource` defaults to the app settings; tests give their own. */
   constructor(private readonly keySource: KeySource = settingsKeySource) {}
@@ -46,7 +46,7 @@ export class EncryptUtil {
   }
 
   /** Set up once; a failed set-up is retried on the next call (a setting may be added meanwhile). */
-  private setUp(): Promise<{ key: CryptoKey; iv: Uint8Array }> {
+  private setUp(): Promise<{ key: CryptoKey; iv: Uint8Array<ArrayBuffer> }> {
     this.cipher ??= (async () => {
       const material = await this.keySource();
       if (!material) throw new Error(`settings ${PROJECT_KEY_SETTING} and ${PROJECT_IV_SETTING} are not set`);

@@ -25,7 +25,6 @@ describe('upload names', () => {
     ['.', false],
     ['..', false],
     ['screen_list.json', false],
-    ['.part-1-x', false],
     ['a\nb', false],
     ['x'.repeat(256), false],
     ['é'.repeat(128), false],

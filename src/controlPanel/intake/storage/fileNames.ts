@@ -7,8 +7,6 @@ export const PROJECT_SUFFIX = 'vlmprj';
 export const DEMO_PROJECT_NAME = 'demo.vlmprj';
 /** Prefix of the screen-control caches that share the page cache. */
 export const RESERVED_PREFIX = 'screen_';
-/** Prefix of files still being received; a received name may not take it. */
-export const PARTIAL_PREFIX = '.part-';
 const MAX_NAME_BYTES = 255;
 
 /** Last segment of a path, backslashes taken as slashes. */
@@ -25,9 +23,9 @@ export function isSafeBaseName(name: string): boolean {
   return new TextEncoder().encode(name).length <= MAX_NAME_BYTES;
 }
 
-/** A name the designer may upload: safe, and not one of the app's own cache or partial names. */
+/** A name the designer may upload: safe, and not one of the screen-control caches. */
 export function isAcceptableUploadName(name: string): boolean {
-  return isSafeBaseName(name) && !name.startsWith(RESERVED_PREFIX) && !name.startsWith(PARTIAL_PREFIX);
+  return isSafeBaseName(name) && !name.startsWith(RESERVED_PREFIX);
 }
 
 /** Page-cache path of a name's base name; "" stays "", and so does a path without a usable base name. */
