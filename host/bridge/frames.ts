@@ -1,4 +1,7 @@
-import { decode, encode } from '@msgpack/msgpack';
+import { Decoder, Encoder } from '@msgpack/msgpack';
+
+const encoder = new Encoder({ ignoreUndefined: true });
+const decoder = new Decoder();
 
 /** One birpc message as it crosses the bridge: a request ("q") or a response ("s"). */
 export type RpcFrame =
@@ -12,14 +15,14 @@ export interface RefusalFrame {
 }
 
 export function encodeFrame(frame: RpcFrame | RefusalFrame): Uint8Array {
-  return encode(frame, { ignoreUndefined: true });
+  return encoder.encode(frame);
 }
 
 /** Decodes and checks one frame; throws an Error with a clear message when it is not a valid frame. */
 export function decodeFrame(data: Uint8Array): RpcFrame {
   let msg: unknown;
   try {
-    msg = decode(data);
+    msg = decoder.decode(data);
   } catch (err) {
     throw new Error(`malformed bridge frame: ${(err as Error).message}`, { cause: err });
   }

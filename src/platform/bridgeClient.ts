@@ -1,6 +1,6 @@
 // The page's Platform: every call crosses one loopback WebSocket to the device host as a msgpack frame
 // (bytes travel as msgpack bin), host events come back on the same socket and reach the on… subscribers.
-import { decode, encode } from '@msgpack/msgpack';
+import { Decoder, Encoder } from '@msgpack/msgpack';
 import { createBirpc, type BirpcReturn } from 'birpc';
 import { PlatformError, type Platform, type PlatformErrorCode, type Unsubscribe } from './contract';
 
@@ -53,6 +53,9 @@ const EVENTS: { [S in Service]: Record<EventName<S>, true> } = {
   lifecycle: {},
   controller: {},
 };
+
+const encoder = new Encoder({ ignoreUndefined: true });
+const decoder = new Decoder();
 
 const CODES = new Set<PlatformErrorCode>(['EINVAL', 'EPATH', 'ENOENT', 'EIO', 'ECONN', 'ETIMEDOUT', 'EADDR', 'ECERT', 'EUNAVAILABLE']);
 
@@ -140,7 +143,7 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgePla
     {
       post: (msg) => {
         if (closed) throw new PlatformError('ECONN', 'bridge is closed');
-        const bytes = encode(msg, { ignoreUndefined: true });
+        const bytes = encoder.encode(msg);
         if (ws.readyState === 1) ws.send(bytes);
         else queue.push(bytes);
       },
@@ -171,7 +174,7 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgePla
     try {
       const data = ev.data;
       if (!(data instanceof ArrayBuffer)) throw new Error('text frame');
-      msg = decode(new Uint8Array(data));
+      msg = decoder.decode(new Uint8Array(data));
     } catch (err) {
       console.warn(`[bridge] dropped a malformed frame: ${(err as Error).message}`);
       return;
