@@ -1,0 +1,13 @@
+export { Preferences, preferences } from './Preferences';
+export { SpUtils } from './SpUtils';
+export { PreferenceOperationMixin } from './PreferenceOperationMixin';
+export { IpStateData } from './IpStateData';
+export { IpStateManager } from './IpStateManager';
+export { PrivacyPolicyState } from './PrivacyPolicyState';
+export { LayoutState } from './LayoutState';
+export { FileState } from './FileState';
+export { ProtocolIndex } from './ProtocolIndex';
+export { UuidState } from './UuidState';
+export { DevicePassword } from './DevicePassword';
+export { CommPwdState } from './CommPwdState';
+export { AccountConfig } from './AccountConfig';
