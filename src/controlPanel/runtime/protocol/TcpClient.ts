@@ -1,4 +1,5 @@
 import { platform, type Tcp, type Unsubscribe } from '../../../platform';
+import { log } from '../../intake/log';
 import { CommandProtocol } from './CommandProtocol';
 import { CMD_EXE, CmdExe, CommandReq } from './CommandReq';
 import { CommandRes } from './CommandRes';
@@ -19,7 +20,7 @@ export interface TcpClientOptions {
 }
 
 function defaultLog(line: string): void {
-  console.info(`[TcpClient] ${line}`);
+  log('info', `[TcpClient] ${line}`);
 }
 
 function describe(err: unknown): string {
