@@ -25,6 +25,9 @@ export const DEFAULT_MAX_FILE_BYTES = 4 * 1024 * 1024 * 1024;
 const RECONNECT_LIMIT = 3;
 const RECONNECT_DELAY_MS = 2000;
 
+/** How an upload connection ended. */
+export type UploadOutcome = 'opened' | 'failed' | 'incomplete' | 'cancelled';
+
 export interface WebsocketServerOptions {
   ui: TransferUi;
   opener: ProjectOpener;
@@ -63,6 +66,7 @@ export class WebsocketServer {
   private connectivitySub: Unsubscribe | null = null;
   private eventSubs: Unsubscribe[] = [];
   private starts: Promise<void> = Promise.resolve();
+  private readonly endListeners = new Set<(conn: number, outcome: UploadOutcome) => void>();
 
   constructor(o: WebsocketServerOptions) {
     this.ui = o.ui;
@@ -81,6 +85,12 @@ export class WebsocketServer {
       (code) => this.onProjectSendComplete(code),
       () => this.onProjectSendStart(),
     );
+  }
+
+  /** Told when an upload connection has been fully handled after it closed (for logs and tests). */
+  onUploadEnd(listener: (conn: number, outcome: UploadOutcome) => void): Unsubscribe {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   /** The port actually listened on (differs from `port` when that is 0), or null when not listening. */
@@ -287,6 +297,8 @@ export class WebsocketServer {
 
   /** Progress of an upload goes to the dialog only from the connections that asked for it. */
   private feed(s: ReceiveSession, state: LoadState, text: string): void {
+    // A failed upload stays failed: later files do not turn the dialog back to loading.
+    if (s.failed && state !== LoadState.fail) return;
     if (s.dialogBound && !s.cancelled) this.ui.onUploadSateAndInfo(state, text);
   }
 
@@ -355,8 +367,8 @@ export class WebsocketServer {
   private refuseFile(s: ReceiveSession, why: string): void {
     log('warn', `connection ${s.conn}: file refused: ${why}`);
     s.skipping = true;
+    if (!s.failed) this.feed(s, LoadState.fail, '');
     s.failed = true;
-    this.feed(s, LoadState.fail, '');
   }
 
   private async commitSink(s: ReceiveSession): Promise<boolean> {
@@ -449,32 +461,39 @@ export class WebsocketServer {
     this.sessions.delete(s.conn);
     if (this.sender.servingConnection === s.conn) this.sender.abortServerSend();
     if (!s.uploadConnection) return;
+    const outcome = await this.finishUpload(s);
+    for (const l of this.endListeners) l(s.conn, outcome);
+  }
+
+  private async finishUpload(s: ReceiveSession): Promise<UploadOutcome> {
     await s.settled();
     await delay(systemClock, 0);
     await s.settled();
     // A file cut off by the disconnect is deleted; the file of that name from before stays as it was.
     await this.abortSink(s);
-    if (s.cancelled) return;
+    if (s.cancelled) return 'cancelled';
     if (!s.completed) {
       this.feed(s, LoadState.fail, '');
-      return;
+      return 'incomplete';
     }
     log('info', `upload complete: all sent ${s.finished}, project ${s.projectFile ?? 'none'}`);
     if (s.failed) {
       this.feed(s, LoadState.fail, '');
-      return;
+      return 'failed';
     }
     if (!s.finished || !s.projectFile) {
       this.feed(s, LoadState.fail, '');
       this.ui.showToast(tr('webscoket_file_no_finished'));
-      return;
+      return 'failed';
     }
     this.feed(s, LoadState.parsing, '');
     const result = await this.opener.openProject(s.projectFile, {
       closeTransferDialog: s.dialogBound ? () => this.ui.closeDialog() : undefined,
     });
+    if (result === 'opened') return 'opened';
     if (result === 'unreadable') this.ui.showToast(tr('open_project_failed'));
-    if (result !== 'opened') this.feed(s, LoadState.fail, '');
+    this.feed(s, LoadState.fail, '');
+    return 'failed';
   }
 
   // ------------------------------------------------------------ send-back reports
