@@ -39,7 +39,6 @@ export const DEMO_COMMANDS = {
 } as const;
 
 const WHITE = 0xffffffff;
-const INK = 0xff1f2430;
 const ACCENT = 0xff7460ee;
 const PANEL = 0xff323743;
 const PAGE = 0xff20242c;
