@@ -87,8 +87,10 @@ writeFileSync(join(here, 'demo.vlmprj'), buildDemoProject().toJsonText());
 
 const clip = join(images, DEMO_MEDIA.video);
 const first = join(images, DEMO_MEDIA.videoFirstImage);
-// A 4 s VP8 test pattern without sound, small enough to ship.
-if (ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15', '-t', '4', '-an', '-c:v', 'libvpx', '-b:v', '120k', clip])) {
+// A 4 s VP8 test pattern without sound, small enough to ship; kept once made (ffmpeg output varies per run).
+if (existsSync(clip) && existsSync(first)) {
+  // nothing to do
+} else if (ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15', '-t', '4', '-an', '-c:v', 'libvpx', '-b:v', '120k', clip])) {
   ffmpeg(['-i', clip, '-frames:v', '1', first]);
 } else if (!existsSync(clip)) {
   console.warn('ffmpeg not found: the demo clip was not made');
