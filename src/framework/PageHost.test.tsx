@@ -7,6 +7,8 @@ import { BaseLogic } from './BaseLogic';
 import { BaseModel } from './BaseModel';
 import { BasePageState } from './BasePageState';
 import { Controller } from './Controller';
+import { DESIGN_SIZE_LANDSCAPE, DESIGN_SIZE_PORTRAIT, screenAdapt } from './metrics/ScreenAdapt';
+import { windowMetrics } from './metrics/WindowMetrics';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { navigators } from './navigation/Navigators';
@@ -133,6 +135,26 @@ describe('PageHost', () => {
       await root.maybePop();
     });
     expect(root.routes.map((r) => r.name)).toEqual(left);
+  });
+
+  it('re-initialises the design size and reports a rotation once per orientation change', () => {
+    let turns = 0;
+    class Turning extends DemoPageState {
+      static override stateName = 'TurningPageState';
+      override onOrientationChanged(): void {
+        turns++;
+      }
+    }
+    windowMetrics.set({ width: 1194, height: 834, bottomInset: 0 });
+    setup({ '/': () => <PageHost create={() => new Turning()} /> });
+    expect(screenAdapt.designSize).toEqual(DESIGN_SIZE_LANDSCAPE);
+    act(() => windowMetrics.set({ bottomInset: 300 })); // keyboard, not a rotation
+    expect(turns).toBe(0);
+    act(() => windowMetrics.set({ width: 834, height: 1194, bottomInset: 0 }));
+    act(() => windowMetrics.set({ width: 800, height: 1194 }));
+    expect([turns, screenAdapt.designSize]).toEqual([1, DESIGN_SIZE_PORTRAIT]);
+    act(() => windowMetrics.set({ width: 1194, height: 834 }));
+    expect([turns, screenAdapt.designSize]).toEqual([2, DESIGN_SIZE_LANDSCAPE]);
   });
 
   it('refuses a state class without its own stateName', () => {
