@@ -325,14 +325,20 @@ export class WebsocketServer {
         return;
       case DesignerCmd.checkSendFile:
         return this.onCheck(s, msg.fileInfo());
+      case DesignerCmd.sendFileChunk: {
+        // Decoded at once so a queued chunk holds its bytes, not two copies of its text.
+        const bytes = decodeBase64(msg.fileInfo().chunk);
+        await s.enqueue(async () => {
+          if (s.accepted) await this.writeChunk(s, bytes);
+        });
+        return;
+      }
       case DesignerCmd.startSendFile:
-      case DesignerCmd.sendFileChunk:
       case DesignerCmd.finishSendFile: {
         const info = msg.fileInfo();
         await s.enqueue(async () => {
           if (!s.accepted) return;
           if (msg.cmd === DesignerCmd.startSendFile) await this.startFile(s, info);
-          else if (msg.cmd === DesignerCmd.sendFileChunk) await this.writeChunk(s, info);
           else await this.finishFile(s, info);
         });
         return;
@@ -414,9 +420,8 @@ export class WebsocketServer {
     this.feed(s, LoadState.loading, receiveProgressText(name, 0, 1));
   }
 
-  private async writeChunk(s: ReceiveSession, info: FileInfo): Promise<void> {
+  private async writeChunk(s: ReceiveSession, bytes: Uint8Array | null): Promise<void> {
     if (this.stopping || s.skipping) return;
-    const bytes = decodeBase64(info.chunk);
     if (!bytes) {
       log('warn', `connection ${s.conn}: chunk of ${s.currentFileName} is not Base64; skipped`);
       return;
