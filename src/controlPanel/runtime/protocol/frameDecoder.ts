@@ -42,12 +42,15 @@ export const initialFrameDecoderState: FrameDecoderState = Object.freeze({
 });
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+/** Reused for unscrambling: the text is made from it before another frame can need it. */
+let scratch = new Uint8Array(256);
 
-function unscramble(payload: Uint8Array, key: number): string | null {
-  const plain = new Uint8Array(payload.length);
-  for (let i = 0; i < payload.length; i++) plain[i] = payload[i] ^ key;
+function unscramble(bytes: Uint8Array, start: number, end: number, key: number): string | null {
+  const n = end - start;
+  if (scratch.length < n) scratch = new Uint8Array(Math.max(n, scratch.length * 2));
+  for (let i = 0; i < n; i++) scratch[i] = bytes[start + i] ^ key;
   try {
-    return utf8.decode(plain);
+    return utf8.decode(scratch.subarray(0, n));
   } catch {
     return null;
   }
@@ -55,6 +58,17 @@ function unscramble(payload: Uint8Array, key: number): string | null {
 
 function crcByte(crc: number, b: number): number {
   return (crc >>> 8) ^ CRC16_ARC_TABLE[(crc ^ b) & 0xff];
+}
+
+function isCleanHead(c: Uint8Array, i: number): boolean {
+  return (
+    c[i] === FRAME_MAGIC[0] &&
+    c[i + 1] === FRAME_MAGIC[1] &&
+    c[i + 2] === FRAME_MAGIC[2] &&
+    c[i + 3] === FRAME_MAGIC[3] &&
+    c[i + 4] === FRAME_VERSION &&
+    (c[i + 6] | c[i + 7] | c[i + 8] | c[i + 9] | c[i + 10] | c[i + 11]) === 0
+  );
 }
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
@@ -72,13 +86,35 @@ export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): Frame
   const n = chunk.length;
   let i = 0;
   while (i < n) {
+    if (stage === AT_PAYLOAD && payload.length === 0 && n - i >= length + 2) {
+      // The whole payload and its CRC are in this chunk: check and decode them in place.
+      const end = i + length;
+      crc = updateCrc(crc, chunk, i, end);
+      if ((chunk[end] | (chunk[end + 1] << 8)) === crc) {
+        const text = unscramble(chunk, i, end, key);
+        if (text !== null) texts.push(text);
+      }
+      ({ stage, key, lengthLow, length, crc, payload, crcLow } = initialFrameDecoderState);
+      i = end + 2;
+      continue;
+    }
     if (stage === AT_PAYLOAD) {
       const take = Math.min(length - payload.length, n - i);
-      const part = chunk.subarray(i, i + take);
-      crc = updateCrc(crc, part);
-      payload = concat(payload, part);
+      crc = updateCrc(crc, chunk, i, i + take);
+      payload = concat(payload, chunk.subarray(i, i + take));
       i += take;
       if (payload.length === length) stage = AT_CRC_LOW;
+      continue;
+    }
+    if (stage === 0 && n - i >= 14 && isCleanHead(chunk, i)) {
+      // The common case: a whole head at once, accepted exactly as byte by byte would.
+      crc = updateCrc(0, chunk, i, i + 14);
+      key = chunk[i + 5];
+      lengthLow = chunk[i + 12];
+      length = lengthLow | (chunk[i + 13] << 8);
+      payload = EMPTY;
+      stage = length === 0 ? AT_CRC_LOW : AT_PAYLOAD;
+      i += 14;
       continue;
     }
     const b = chunk[i++];
@@ -120,7 +156,7 @@ export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): Frame
         break;
       case AT_CRC_HIGH: {
         if ((crcLow | (b << 8)) === crc) {
-          const text = unscramble(payload, key);
+          const text = unscramble(payload, 0, payload.length, key);
           if (text !== null) texts.push(text);
         }
         ({ stage, key, lengthLow, length, crc, payload, crcLow } = initialFrameDecoderState);
