@@ -1,0 +1,3 @@
+import { BaseModel } from '../../../framework/BaseModel';
+
+export class CommonDialogModel extends BaseModel {}
