@@ -1,0 +1,6 @@
+// Placeholder until the page's owner replaces this file.
+import { TabPlaceholder } from '../../../shell/app/TabPlaceholder';
+
+export function MainPage(_props: { args?: unknown }) {
+  return <TabPlaceholder titleKey="velmaric" testId="placeholder-MainPage" />;
+}
