@@ -79,7 +79,7 @@ export function ClickWidget({ children, kind = ClickType.gesture, onTap, interva
       );
     case ClickType.material:
       return (
-        <button type="button" {...common} className="q-material" style={{ ...bare, padding: 0, minWidth: 0, minHeight: 0, overflow: 'visible', display: 'inline-flex', ...style }}>
+        <button type="button" {...common} style={{ ...bare, padding: 0, minWidth: 0, minHeight: 0, overflow: 'visible', display: 'inline-flex', ...style }}>
           {children}
         </button>
       );
