@@ -1,6 +1,7 @@
-// Placeholder until the page's owner replaces this file.
-import { TabPlaceholder } from '../../app/TabPlaceholder';
+import { PageHost } from '../../../framework';
+import { AboutPageState } from './AboutPageState';
 
+/** Route "/aboutPage". */
 export function AboutPage(_props: { args?: unknown }) {
-  return <TabPlaceholder titleKey="main_menu_pop_about" testId="placeholder-AboutPage" />;
+  return <PageHost create={() => new AboutPageState()} />;
 }

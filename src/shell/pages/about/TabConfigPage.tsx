@@ -1,6 +1,7 @@
-// Placeholder until the page's owner replaces this file.
-import { TabPlaceholder } from '../../app/TabPlaceholder';
+import { PageHost } from '../../../framework';
+import { TabConfigPageState } from './TabConfigPageState';
 
+/** Route "/tabConfigPage". */
 export function TabConfigPage(_props: { args?: unknown }) {
-  return <TabPlaceholder titleKey="settings_page_manager" testId="placeholder-TabConfigPage" />;
+  return <PageHost create={() => new TabConfigPageState()} />;
 }

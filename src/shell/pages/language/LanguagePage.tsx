@@ -1,6 +1,7 @@
-// Placeholder until the page's owner replaces this file.
-import { TabPlaceholder } from '../../app/TabPlaceholder';
+import { PageHost } from '../../../framework';
+import { LanguagePageState } from './LanguagePageState';
 
+/** Route "/language". */
 export function LanguagePage(_props: { args?: unknown }) {
-  return <TabPlaceholder titleKey="main_menu_pop_language" testId="placeholder-LanguagePage" />;
+  return <PageHost create={() => new LanguagePageState()} />;
 }

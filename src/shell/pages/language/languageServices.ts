@@ -1,0 +1,15 @@
+import { changeLanguage, deviceLocaleTag, readStoredLanguage } from '../../../i18n';
+import { registry } from '../../../framework';
+import { AboutLogic } from '../about/AboutLogic';
+import type { LanguageServices } from './LanguageLogic';
+
+/** Tag under which the About page registers its logic. */
+export const ABOUT_PAGE_TAG = 'AboutPageState';
+
+/** The language page's services in the running app. */
+export const appLanguageServices: LanguageServices = {
+  storedLanguage: readStoredLanguage,
+  changeLanguage,
+  deviceLocale: deviceLocaleTag,
+  findAbout: () => registry.tryFind(AboutLogic, ABOUT_PAGE_TAG),
+};
