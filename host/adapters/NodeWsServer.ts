@@ -75,12 +75,24 @@ export class NodeWsServer implements WebSocketServer {
   async closeConnection(conn: number, code?: number, reason?: string): Promise<void> {
     const ws = this.conns.get(conn);
     if (!ws) return;
+    // A paused socket would not read the peer's closing frame.
+    if (ws.isPaused) ws.resume();
     try {
       ws.close(code ?? 1000, reason);
     } catch (err) {
       ws.terminate();
       throw toPlatformError(err, 'EINVAL');
     }
+  }
+
+  async pause(conn: number): Promise<void> {
+    const ws = this.conns.get(conn);
+    if (ws && ws.readyState === ws.OPEN && !ws.isPaused) ws.pause();
+  }
+
+  async resume(conn: number): Promise<void> {
+    const ws = this.conns.get(conn);
+    if (ws?.isPaused) ws.resume();
   }
 
   async closeServer(server: number): Promise<void> {

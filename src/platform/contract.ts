@@ -185,6 +185,9 @@ export interface WebSocketServer {
   listen(options: WsServerOptions): Promise<{ server: number; port: number }>;
   send(conn: number, data: WsData): Promise<void>;
   closeConnection(conn: number, code?: number, reason?: string): Promise<void>;
+  /** Stops reading from the connection (the peer's sending backs up) until `resume`; unknown ids are ignored. */
+  pause(conn: number): Promise<void>;
+  resume(conn: number): Promise<void>;
   closeServer(server: number): Promise<void>;
   onConnection(handler: (info: WsPeerInfo) => void): Unsubscribe;
   onMessage(handler: (conn: number, data: WsData) => void): Unsubscribe;

@@ -26,6 +26,10 @@ export class ReceiveSession {
   projectFile: string | null = null;
   /** The first "finishSendFile" with "isAllFilesSend" true arrived. */
   completed = false;
+  /** Chunks decoded and waiting for their write. */
+  queuedChunks = 0;
+  /** Reading from the connection is paused until the queued chunks are written. */
+  readPaused = false;
   /** False once the send-back has taken a message of this connection. */
   uploadConnection = true;
   private chain: Promise<void> = Promise.resolve();

@@ -22,6 +22,9 @@ export const DESIGNER_WS_PORT = 5999;
 export const DEFAULT_MAX_FRAME_BYTES = 32 * 1024 * 1024;
 /** Largest file accepted in one upload. */
 export const DEFAULT_MAX_FILE_BYTES = 4 * 1024 * 1024 * 1024;
+/** Chunks waiting for their write before the connection stops being read, and when reading resumes. */
+const MAX_QUEUED_CHUNKS = 4;
+const RESUME_QUEUED_CHUNKS = 1;
 const RECONNECT_LIMIT = 3;
 const RECONNECT_DELAY_MS = 2000;
 
@@ -328,8 +331,13 @@ export class WebsocketServer {
       case DesignerCmd.sendFileChunk: {
         // Decoded at once so a queued chunk holds its bytes, not two copies of its text.
         const bytes = decodeBase64(msg.fileInfo().chunk);
+        this.chunkQueued(s);
         await s.enqueue(async () => {
-          if (s.accepted) await this.writeChunk(s, bytes);
+          try {
+            if (s.accepted) await this.writeChunk(s, bytes);
+          } finally {
+            this.chunkWritten(s);
+          }
         });
         return;
       }
@@ -346,6 +354,26 @@ export class WebsocketServer {
       default:
         return;
     }
+  }
+
+  // The designer sends chunks without waiting; while writes lag behind, the connection stops being read so
+  // that its chunks wait in the network buffers instead of in memory.
+  private chunkQueued(s: ReceiveSession): void {
+    s.queuedChunks++;
+    if (s.readPaused || s.queuedChunks <= MAX_QUEUED_CHUNKS) return;
+    s.readPaused = true;
+    platform()
+      .wsServer.pause(s.conn)
+      .catch((err) => log('warn', `pause ${s.conn}: ${errorText(err)}`));
+  }
+
+  private chunkWritten(s: ReceiveSession): void {
+    s.queuedChunks--;
+    if (!s.readPaused || s.queuedChunks > RESUME_QUEUED_CHUNKS) return;
+    s.readPaused = false;
+    platform()
+      .wsServer.resume(s.conn)
+      .catch((err) => log('warn', `resume ${s.conn}: ${errorText(err)}`));
   }
 
   private async onCheck(s: ReceiveSession, info: FileInfo): Promise<void> {
