@@ -1,4 +1,9 @@
-import { createRoot } from 'react-dom/client';
+import { connectBridge } from './platform/bridgeClient';
+import { startApp } from './shell/app/startApp';
 
-// Entry point; the shell's start-up replaces this placeholder.
-createRoot(document.getElementById('root')!).render(<div>Quorvel</div>);
+const root = document.getElementById('root')!;
+startApp(() => connectBridge(), root).catch((err: unknown) => {
+  console.error('[app] start failed:', err);
+  root.textContent = 'Quorvel could not start: open it through the device host (npm start).';
+  root.setAttribute('style', 'color:#fff;padding:24px;font-size:16px');
+});
