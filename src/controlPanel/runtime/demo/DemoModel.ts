@@ -1,0 +1,3 @@
+import { PanelModel } from '../preview/PanelModel';
+
+export class DemoModel extends PanelModel {}

@@ -1,0 +1,3 @@
+import { PanelModel } from './PanelModel';
+
+export class PreviewModel extends PanelModel {}
