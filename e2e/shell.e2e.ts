@@ -1,0 +1,140 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createNodePlatform } from '../host/adapters/createNodePlatform';
+import { startApp, type RunningApp } from './harness';
+
+const LANDSCAPE = { width: 1194, height: 834 };
+const PORTRAIT = { width: 834, height: 1194 };
+const dialog = '[data-confirm-dialog]';
+
+let app: RunningApp | null = null;
+const dirs: string[] = [];
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+/** A support directory with these preferences already stored. */
+async function preparedDir(prefs: Record<string, string | boolean>): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-shell-'));
+  dirs.push(dir);
+  const plat = createNodePlatform({ supportDir: dir });
+  for (const [k, v] of Object.entries(prefs)) await plat.prefs.set(k, v);
+  await plat.dispose();
+  return dir;
+}
+
+/** Saves a screenshot once the route fade-ins have finished. */
+async function shot(a: RunningApp, name: string): Promise<void> {
+  await a.page.waitForFunction(() =>
+    document.getAnimations().every((x) => (x as CSSAnimation).animationName !== 'quorvel-route-fade' || x.playState === 'finished'),
+  );
+  await a.screenshot(name);
+}
+
+async function storedConsent(a: RunningApp): Promise<unknown> {
+  return a.host.platform.prefs.get('privacy_policy_state_data');
+}
+
+describe('shell start, consent and tab host in the browser', () => {
+  it('keeps the splash up 2000 ms, asks for consent; declining opens the tab host and the next start asks again', async () => {
+    const t0 = Date.now();
+    app = await startApp({ viewport: LANDSCAPE });
+    const page = app.page;
+    await page.getByTestId('welcome-page').waitFor();
+    expect(await page.locator(dialog).count()).toBe(0);
+    await shot(app, 'shell-welcome-landscape');
+    await page.locator(dialog).waitFor();
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(2000);
+    await shot(app, 'shell-consent-landscape');
+    await page.getByTestId('confirm-cancel').click();
+    await page.getByTestId('index-content').waitFor();
+    await page.getByTestId('tab-strip').waitFor();
+    await shot(app, 'shell-tabhost-landscape');
+    expect(await storedConsent(app)).toBe(false);
+    await page.reload();
+    await page.locator(dialog).waitFor();
+    expect(await page.getByTestId('index-content').count()).toBe(0);
+  });
+
+  it('agreeing stores consent; the next start goes straight to the tab host', async () => {
+    app = await startApp({ viewport: LANDSCAPE });
+    const page = app.page;
+    await page.getByTestId('confirm-ok').click();
+    await page.getByTestId('index-content').waitFor();
+    expect(await storedConsent(app)).toBe(true);
+    await page.reload();
+    await page.getByTestId('index-content').waitFor();
+    expect(await page.locator(dialog).count()).toBe(0);
+  });
+
+  it('opens the documents above the dialog; withdrawing on the privacy policy restarts at the consent dialog', async () => {
+    app = await startApp({ viewport: LANDSCAPE });
+    const page = app.page;
+    await page.getByTestId('consent-user-agreement').click();
+    await page.getByTestId('web-page').waitFor();
+    expect(await page.getByTestId('web-withdraw').count()).toBe(0);
+    expect(await page.frameLocator('[data-testid="web-view"]').locator('h1').first().textContent()).toBe('Quorvel User Agreement');
+    expect(await page.getByTestId('web-view').getAttribute('sandbox')).not.toContain('allow-scripts');
+    await page.getByTestId('web-back').click();
+    await page.getByTestId('web-page').waitFor({ state: 'detached' });
+    expect(await page.locator(dialog).isVisible()).toBe(true);
+
+    await page.getByTestId('consent-privacy-policy').click();
+    await page.getByTestId('web-withdraw').waitFor();
+    await shot(app, 'shell-privacy-policy');
+    await page.getByTestId('web-withdraw').click();
+    await page.getByTestId('welcome-page').waitFor();
+    expect(await page.getByTestId('web-page').count()).toBe(0);
+    await page.locator(dialog).waitFor();
+    // The old start, whose dialog the restart closed, did not go on to the tab host.
+    expect(await page.getByTestId('index-content').count()).toBe(0);
+    expect(await storedConsent(app)).toBe(false);
+  });
+
+  it('shows the stored tabs, keeps a pushed page across a tab visit, and leaves on a double back', async () => {
+    const supportDir = await preparedDir({ privacy_policy_state_data: true, tabConfigSelected: '[0,2]' });
+    app = await startApp({ supportDir, viewport: LANDSCAPE });
+    const page = app.page;
+    await page.getByTestId('index-content').waitFor();
+    const tabs = page.locator('[data-testid^="tab-"]:not([data-testid="tab-strip"])');
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['tab-velmaric', 'tab-screen_control']);
+
+    // Account page pushed on the control-panel tab through the settings menu.
+    await page.getByTestId('index-settings').click();
+    await page.locator('[data-popup-item="0"]').click();
+    const account = page.locator('[data-navigator="100"] [data-route="/accountPage"]');
+    await account.waitFor();
+    await page.getByTestId('tab-screen_control').click();
+    await page.getByTestId('screen-control-home-page').waitFor();
+    expect(await account.isVisible()).toBe(false);
+    await page.getByTestId('tab-velmaric').click();
+    expect(await account.isVisible()).toBe(true);
+
+    // Back closes the pushed page, then two presses at the first page leave the app.
+    await page.keyboard.press('Escape');
+    await account.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.locator('[data-toast-host]').waitFor();
+    expect(app.host.exitCount).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => app!.host.exitCount).toBe(1);
+  });
+
+  it('lays out welcome, consent and tab host in portrait', async () => {
+    app = await startApp({ viewport: PORTRAIT });
+    const page = app.page;
+    await page.getByTestId('welcome-page').waitFor();
+    await shot(app, 'shell-welcome-portrait');
+    await page.locator(dialog).waitFor();
+    const box = (await page.locator(dialog).boundingBox())!;
+    expect(Math.round(box.width)).toBe(Math.round(0.35 * PORTRAIT.width));
+    await shot(app, 'shell-consent-portrait');
+    await page.getByTestId('confirm-cancel').click();
+    await page.getByTestId('tab-strip').waitFor();
+    await shot(app, 'shell-tabhost-portrait');
+  });
+});
