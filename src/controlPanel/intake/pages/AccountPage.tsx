@@ -1,6 +1,7 @@
-// Placeholder until the page's owner replaces this file.
-import { TabPlaceholder } from '../../../shell/app/TabPlaceholder';
+import { PageHost } from '../../../framework';
+import { AccountPageState } from './AccountPageState';
 
+/** Route "/accountPage": sets or clears the upload account. */
 export function AccountPage(_props: { args?: unknown }) {
-  return <TabPlaceholder titleKey="main_menu_pop_password" testId="placeholder-AccountPage" />;
+  return <PageHost create={() => new AccountPageState()} />;
 }
