@@ -30,7 +30,9 @@ async function preparedDir(prefs: Record<string, string | boolean>): Promise<str
 /** Saves a screenshot once the route fade-ins have finished. */
 async function shot(a: RunningApp, name: string): Promise<void> {
   await a.page.waitForFunction(() =>
-    document.getAnimations().every((x) => (x as CSSAnimation).animationName !== 'quorvel-route-fade' || x.playState === 'finished'),
+    document
+      .getAnimations()
+      .every((x) => (x as CSSAnimation).animationName !== 'quorvel-route-fade' || x.playState === 'finished'),
   );
   await a.screenshot(name);
 }
@@ -77,7 +79,9 @@ describe('shell start, consent and tab host in the browser', () => {
     await page.getByTestId('consent-user-agreement').click();
     await page.getByTestId('web-page').waitFor();
     expect(await page.getByTestId('web-withdraw').count()).toBe(0);
-    expect(await page.frameLocator('[data-testid="web-view"]').locator('h1').first().textContent()).toBe('Quorvel User Agreement');
+    expect(await page.frameLocator('[data-testid="web-view"]').locator('h1').first().textContent()).toBe(
+      'Quorvel User Agreement',
+    );
     expect(await page.getByTestId('web-view').getAttribute('sandbox')).not.toContain('allow-scripts');
     await page.getByTestId('web-back').click();
     await page.getByTestId('web-page').waitFor({ state: 'detached' });
@@ -101,7 +105,10 @@ describe('shell start, consent and tab host in the browser', () => {
     const page = app.page;
     await page.getByTestId('index-content').waitFor();
     const tabs = page.locator('[data-testid^="tab-"]:not([data-testid="tab-strip"])');
-    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['tab-velmaric', 'tab-screen_control']);
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+      'tab-velmaric',
+      'tab-screen_control',
+    ]);
 
     // Account page pushed on the control-panel tab through the settings menu.
     await page.getByTestId('index-settings').click();

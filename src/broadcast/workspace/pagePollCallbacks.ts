@@ -3,7 +3,10 @@
 
 export type PagePollCallback = () => void;
 
-export const pagePoll: { pagePollStopCallback: PagePollCallback | null; pagePollResumeCallback: PagePollCallback | null } = {
+export const pagePoll: {
+  pagePollStopCallback: PagePollCallback | null;
+  pagePollResumeCallback: PagePollCallback | null;
+} = {
   pagePollStopCallback: null,
   pagePollResumeCallback: null,
 };

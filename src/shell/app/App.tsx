@@ -22,7 +22,11 @@ export function App() {
   useLocale();
   screenAdapt.init(designSizeFor(metrics.width > metrics.height ? 'landscape' : 'portrait'), metrics);
   return (
-    <div data-app="" style={{ position: 'fixed', inset: 0, background: '#272B34', color: '#FFFFFF', fontSize: 16 }} onContextMenu={(e) => e.preventDefault()}>
+    <div
+      data-app=""
+      style={{ position: 'fixed', inset: 0, background: '#272B34', color: '#FFFFFF', fontSize: 16 }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
       <style>{ROUTE_TRANSITIONS}</style>
       <Navigator controller={NavigatorProvider.instance.navigatorKey} initialRoute={INITIAL_ROUTE} />
       <ToastHost />

@@ -67,7 +67,12 @@ afterEach(async () => {
 describe('AppConfig.init', () => {
   it('starts the pool, registers the app-wide state under its tags, then sets up the system UI', async () => {
     await AppConfig.init();
-    expect(log).toEqual(['workerPool', 'statusBar', 'orientations(["landscapeLeft","landscapeRight","portraitUp"])', 'immersive']);
+    expect(log).toEqual([
+      'workerPool',
+      'statusBar',
+      'orientations(["landscapeLeft","landscapeRight","portraitUp"])',
+      'immersive',
+    ]);
     for (const [type, tag] of TAGS) expect(registry.isRegistered(type, tag), tag).toBe(true);
     expect(registry.find(IpStateManager, 'ipStateManager').ipState.fixedIp).toBeUndefined();
     expect(registry.find(CommPwdState, 'comm_pwd_state').devicePasswords).toEqual([]);
@@ -98,7 +103,12 @@ describe('AppConfig.initLater', () => {
     await AppConfig.initLater();
     expect(registry.find(PrivacyPolicyState, 'privacy_policy_state_data')).toBe(consent);
     expect(registry.find(UuidState, 'uuid_state').uuid).not.toBe(firstId);
-    expect(log.filter((l) => l === 'initTempDir' || l === 'copyDemo')).toEqual(['initTempDir', 'copyDemo', 'initTempDir', 'copyDemo']);
+    expect(log.filter((l) => l === 'initTempDir' || l === 'copyDemo')).toEqual([
+      'initTempDir',
+      'copyDemo',
+      'initTempDir',
+      'copyDemo',
+    ]);
   });
 
   it('goes on to the demo copy when the remembered passwords cannot be read', async () => {

@@ -6,7 +6,14 @@ export function TabPlaceholder({ titleKey, testId }: { titleKey: string; testId?
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, background: '#323743', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#323743',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <span style={{ color: '#FFFFFF', fontSize: sp(20), opacity: 0.8 }}>{tr(titleKey)}</span>
     </div>

@@ -23,7 +23,10 @@ export async function startApp(connect: () => Promise<Platform>, rootElement: HT
   // Videos play through the browser's own decoders; the hardware-first order is the browser's choice.
   console.debug('[app] video decoders: AMediaCodec, VT');
   registry.put(WsManager, new WsManager(), { tag: WsManager.tag });
-  registry.put(OverlayRegistryController, new OverlayRegistryController(), { tag: OverlayRegistryController.tag, permanent: true });
+  registry.put(OverlayRegistryController, new OverlayRegistryController(), {
+    tag: OverlayRegistryController.tag,
+    permanent: true,
+  });
   installOverlays();
   document.title = APP_TITLE;
   createRoot(rootElement).render(<App />);

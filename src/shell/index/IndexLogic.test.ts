@@ -7,7 +7,13 @@ import { IndexModel } from './IndexModel';
 import type { IndexServices } from './IndexServices';
 
 const page = () => null;
-const nestedRoutes = { '/main': page, '/accountPage': page, '/searchHostPage': page, '/broadcastControlPage': page, '/screenControlHomePage': page };
+const nestedRoutes = {
+  '/main': page,
+  '/accountPage': page,
+  '/searchHostPage': page,
+  '/broadcastControlPage': page,
+  '/screenControlHomePage': page,
+};
 
 function memoryPlatform(values: Record<string, PrefValue> = {}): Platform {
   const map = new Map(Object.entries(values));
@@ -41,7 +47,10 @@ async function rig(selection: number[], over: Partial<IndexServices> = {}): Prom
     rootNavigator: () => null,
     pagePollStop: () => () => calls.push('pollStop'),
     pagePollResume: () => () => calls.push('pollResume'),
-    findByTag: (tag) => (tag === 'PreviewPageState' ? { videoPause: () => calls.push('videoPause'), videoResume: () => calls.push('videoResume') } : undefined),
+    findByTag: (tag) =>
+      tag === 'PreviewPageState'
+        ? { videoPause: () => calls.push('videoPause'), videoResume: () => calls.push('videoResume') }
+        : undefined,
     openDemoProject: async () => void calls.push('openDemo'),
     refreshLocalAddress: () => calls.push('refreshAddress'),
     ...over,
@@ -143,7 +152,10 @@ describe('IndexLogic back key', () => {
 describe('IndexLogic tabs, menu and designer servers', () => {
   it('starts the designer servers only with the control-panel tab and disposes them in order on close', async () => {
     const order: string[] = [];
-    const factory = vi.fn(() => ({ discover: { dispose: () => order.push('discover') }, websocket: { dispose: () => order.push('websocket') } }));
+    const factory = vi.fn(() => ({
+      discover: { dispose: () => order.push('discover') },
+      websocket: { dispose: () => order.push('websocket') },
+    }));
     setDesignerServersFactory(factory);
     await rig([1, 2]);
     expect(factory).not.toHaveBeenCalled();
@@ -168,8 +180,18 @@ describe('IndexLogic tabs, menu and designer servers', () => {
   });
 
   it.each<[string, number[], number, string[]]>([
-    ['the control panel', [0, 1], 0, ['main_menu_pop_password', 'main_menu_pop_parameter', 'main_menu_pop_demo_mode', 'main_menu_pop_about']],
-    ['the control panel in demo mode', [0, 1], 1, ['main_menu_pop_password', 'main_menu_pop_parameter', 'main_menu_pop_exit_demo', 'main_menu_pop_about']],
+    [
+      'the control panel',
+      [0, 1],
+      0,
+      ['main_menu_pop_password', 'main_menu_pop_parameter', 'main_menu_pop_demo_mode', 'main_menu_pop_about'],
+    ],
+    [
+      'the control panel in demo mode',
+      [0, 1],
+      1,
+      ['main_menu_pop_password', 'main_menu_pop_parameter', 'main_menu_pop_exit_demo', 'main_menu_pop_about'],
+    ],
     ['the broadcast tab', [1], 0, ['main_menu_pop_about']],
   ])('offers the settings items of %s', async (_l, selection, demoPages, expected) => {
     const { logic } = await rig(selection);

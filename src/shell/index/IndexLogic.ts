@@ -38,7 +38,9 @@ export class IndexLogic extends BaseLogic<IndexModel> implements DesignerServers
   }
 
   override onInit(): void {
-    this.ready = this.initTabs().catch((err: unknown) => console.error(`[IndexPage] building the tabs failed: ${String(err)}`));
+    this.ready = this.initTabs().catch((err: unknown) =>
+      console.error(`[IndexPage] building the tabs failed: ${String(err)}`),
+    );
   }
 
   async initTabs(): Promise<void> {
@@ -65,7 +67,15 @@ export class IndexLogic extends BaseLogic<IndexModel> implements DesignerServers
       const tracker = m.pageTrackers.get(i);
       if (!tab || !tracker) return;
       const old = m.tabViews.find((v) => v.position === i && v.tabName === name);
-      views.push(old ?? { position: i, tabName: name, navigatorId: tab.tabIndex, initialRoute: tab.tabInitialRoute, observer: new PageNameObserver(tracker) });
+      views.push(
+        old ?? {
+          position: i,
+          tabName: name,
+          navigatorId: tab.tabIndex,
+          initialRoute: tab.tabInitialRoute,
+          observer: new PageNameObserver(tracker),
+        },
+      );
     });
     m.tabViews = views;
     return views;
@@ -159,7 +169,14 @@ export class IndexLogic extends BaseLogic<IndexModel> implements DesignerServers
     const m = this.value;
     m.menuItems = this.menuItemsForCurrentTab();
     // The items are the keys, so the choice never depends on how their translations read.
-    this.select((key: string) => this.onMenuItem(key), context, m.menuItems, m.settingsKey, { width: 100, height: 35 }, (key) => this.services.translate(key));
+    this.select(
+      (key: string) => this.onMenuItem(key),
+      context,
+      m.menuItems,
+      m.settingsKey,
+      { width: 100, height: 35 },
+      (key) => this.services.translate(key),
+    );
   }
 
   onMenuItem(key: string): void {
@@ -188,7 +205,10 @@ export class IndexLogic extends BaseLogic<IndexModel> implements DesignerServers
       case MENU_DEMO:
       case MENU_EXIT_DEMO:
         if (demo) panel().pop();
-        else this.services.openDemoProject().catch((err: unknown) => console.error(`[IndexPage] opening the demo failed: ${String(err)}`));
+        else
+          this.services
+            .openDemoProject()
+            .catch((err: unknown) => console.error(`[IndexPage] opening the demo failed: ${String(err)}`));
         return;
       default:
         console.warn(`[IndexPage] unknown menu item ${key}`);

@@ -31,7 +31,12 @@ export class IndexPageState extends BasePageState<IndexLogic> {
   override buildActions(context: PageContext): ReactNode[] {
     return [
       <span key="settings" ref={this.model.settingsKey.ref} style={{ display: 'inline-flex', marginRight: 8 }}>
-        <ClickWidget kind={ClickType.icon} interval={300} testId="index-settings" onTap={() => context.mounted && this.logic.showSelectPopView(context)}>
+        <ClickWidget
+          kind={ClickType.icon}
+          interval={300}
+          testId="index-settings"
+          onTap={() => context.mounted && this.logic.showSelectPopView(context)}
+        >
           <SettingsIcon size={20} />
         </ClickWidget>
       </span>,
@@ -42,7 +47,11 @@ export class IndexPageState extends BasePageState<IndexLogic> {
     const m = this.model;
     return (
       <Section of={this.logic} id={m.tabIndexId}>
-        {() => (m.selectedTabNames.length < 2 ? null : <TabStrip names={m.selectedTabNames} current={m.currentTab} onTap={(i) => this.logic.onTabChanged(i)} />)}
+        {() =>
+          m.selectedTabNames.length < 2 ? null : (
+            <TabStrip names={m.selectedTabNames} current={m.currentTab} onTap={(i) => this.logic.onTabChanged(i)} />
+          )
+        }
       </Section>
     );
   }
@@ -70,7 +79,11 @@ export class IndexPageState extends BasePageState<IndexLogic> {
 function KeepAlive({ view, visible, logic }: { view: TabView; visible: boolean; logic: IndexLogic }) {
   const nav = logic.tabNavigator(view.navigatorId);
   return (
-    <div data-tab={view.tabName} style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }} inert={!visible || undefined}>
+    <div
+      data-tab={view.tabName}
+      style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}
+      inert={!visible || undefined}
+    >
       <Navigator controller={nav} initialRoute={view.initialRoute} observers={[view.observer]} />
     </div>
   );
@@ -99,7 +112,12 @@ function TabStrip({ names, current, onTap }: { names: string[]; current: number;
             justifyContent: 'center',
           }}
         >
-          <FitText text={tr(name)} width={76} minFontSize={12} style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }} />
+          <FitText
+            text={tr(name)}
+            width={76}
+            minFontSize={12}
+            style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}
+          />
         </button>
       ))}
     </div>

@@ -8,7 +8,12 @@ const routes = { '/a': page, '/b': page, '/c': page, '/d': page };
 
 function tracked() {
   const tracker = new NavigatorPageTracker();
-  const nav = new NavigatorController({ id: 101, routes, observers: [new PageNameObserver(tracker)], initialRoute: '/a' });
+  const nav = new NavigatorController({
+    id: 101,
+    routes,
+    observers: [new PageNameObserver(tracker)],
+    initialRoute: '/a',
+  });
   return { tracker, nav };
 }
 
@@ -19,7 +24,11 @@ describe('PageNameObserver', () => {
     ['a replacement', (n) => (void n.push('/b'), void n.pushReplacement('/c')), ['/a', '/c']],
     ['a pop until a name', (n) => (void n.push('/b'), void n.push('/c'), n.popUntil('/a')), ['/a']],
     ['a clear and push', (n) => (void n.push('/b'), void n.clearAndPush('/d')), ['/d']],
-    ['a removal below the top', (n) => (void n.push('/b'), void n.push('/c'), n.removeRoute(n.routes[1])), ['/a', '/c']],
+    [
+      'a removal below the top',
+      (n) => (void n.push('/b'), void n.push('/c'), n.removeRoute(n.routes[1])),
+      ['/a', '/c'],
+    ],
     ['an unnamed dialog', (n) => void n.showDialog(() => null), ['/a', '']],
   ])('mirrors the stack after %s', (_label, act, expected) => {
     const { tracker, nav } = tracked();

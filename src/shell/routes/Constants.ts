@@ -1,6 +1,11 @@
 import { tr } from '../../i18n/translate';
 import type { PreferenceOperationMixin } from '../state/PreferenceOperationMixin';
-import { defaultSelectedTabIndices, encodeSelectedTabs, migrateTabConfigFromLegacyFlag, parseSelectedTabs } from './selectedTabs';
+import {
+  defaultSelectedTabIndices,
+  encodeSelectedTabs,
+  migrateTabConfigFromLegacyFlag,
+  parseSelectedTabs,
+} from './selectedTabs';
 
 /** One entry of the tab table; the tab name is also its translation key. */
 export interface TabConfiguration {

@@ -8,8 +8,20 @@ describe('RouteConfig', () => {
   it('lists the root pages', () => {
     expect(Object.keys(RouteConfig.getPages()).sort()).toEqual(
       [
-        '/', '/webPage', '/main', '/index', '/accountPage', '/aboutPage', '/previewPage', '/demoPage', '/language',
-        '/tabConfigPage', '/searchHostPage', '/screenControlHomePage', '/screenControlPage', '/broadcastControlPage',
+        '/',
+        '/webPage',
+        '/main',
+        '/index',
+        '/accountPage',
+        '/aboutPage',
+        '/previewPage',
+        '/demoPage',
+        '/language',
+        '/tabConfigPage',
+        '/searchHostPage',
+        '/screenControlHomePage',
+        '/screenControlPage',
+        '/broadcastControlPage',
       ].sort(),
     );
   });

@@ -40,7 +40,8 @@ export class WebPageState extends BasePageState<WebLogic> {
 
   /** Clears the consent and starts the shell again at the welcome page, which asks anew. */
   withdrawConsent(): void {
-    registry.find(PrivacyPolicyState, PrivacyPolicyState.tag)
+    registry
+      .find(PrivacyPolicyState, PrivacyPolicyState.tag)
       .setAgree(false)
       .catch((err: unknown) => console.error(`[WebPage] storing the withdrawal failed: ${String(err)}`));
     RouteConfig.restartAtWelcome();
@@ -78,9 +79,28 @@ export class WebPageState extends BasePageState<WebLogic> {
           </svg>
         </button>
         {m.filePath === PRIVACY_POLICY_PATH && (
-          <div style={{ position: 'absolute', left: r(5), right: r(5), bottom: r(5), padding: r(5), display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: r(5),
+              right: r(5),
+              bottom: r(5),
+              padding: r(5),
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             <StyledButton look={t.bsCancel} onPress={() => this.withdrawConsent()} testId="web-withdraw">
-              <span style={{ width: 0.45 * screenAdapt.screenWidth, height: h(40), display: 'flex', alignItems: 'center', justifyContent: 'center', ...t.ts16N7460EE }}>
+              <span
+                style={{
+                  width: 0.45 * screenAdapt.screenWidth,
+                  height: h(40),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  ...t.ts16N7460EE,
+                }}
+              >
                 {tr('button_edit_permission')}
               </span>
             </StyledButton>

@@ -26,7 +26,11 @@ describe('initialWebSource', () => {
 
   it('reads missing or non-text arguments as empty texts', () => {
     expect(readWebPageArgs({ title: 'T', filePath: 3, url: null })).toEqual({ title: 'T', filePath: '', url: '' });
-    expect(readWebPageArgs(new Map([['filePath', 'assets/html/a.html']]))).toEqual({ title: '', filePath: 'assets/html/a.html', url: '' });
+    expect(readWebPageArgs(new Map([['filePath', 'assets/html/a.html']]))).toEqual({
+      title: '',
+      filePath: 'assets/html/a.html',
+      url: '',
+    });
     expect(readWebPageArgs(undefined)).toEqual({ title: '', filePath: '', url: '' });
   });
 });

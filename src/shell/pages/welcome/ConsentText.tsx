@@ -14,7 +14,10 @@ export function ConsentText({ theme, onOpenUserAgreement, onOpenPrivacyPolicy }:
   const baseSize = typeof base.fontSize === 'number' ? base.fontSize : 18;
   const link = { ...theme.ts16N1758F1, cursor: 'pointer' };
   return (
-    <p data-testid="consent-text" style={{ ...base, margin: 0, lineHeight: `${1.6 * h(1) * baseSize}px`, whiteSpace: 'pre-wrap' }}>
+    <p
+      data-testid="consent-text"
+      style={{ ...base, margin: 0, lineHeight: `${1.6 * h(1) * baseSize}px`, whiteSpace: 'pre-wrap' }}
+    >
       {'       ' + tr('login_user_agreement_privacy_policy_msg1')}
       <a role="link" tabIndex={0} data-testid="consent-user-agreement" style={link} onClick={onOpenUserAgreement}>
         {tr('login_user_agreement')}

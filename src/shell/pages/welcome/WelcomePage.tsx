@@ -32,12 +32,19 @@ export class WelcomePageState extends BasePageState<WelcomePageLogic> {
 
   private askConsent(): Promise<boolean> {
     const theme = createTheme();
-    const open = (doc: 'userAgreement' | 'privacyPolicy') => void navigators.root?.push(WEB_PAGE_ROUTE, documentArgs(doc));
+    const open = (doc: 'userAgreement' | 'privacyPolicy') =>
+      void navigators.root?.push(WEB_PAGE_ROUTE, documentArgs(doc));
     return this.logic.confirm('', 'login_user_agreement_privacy_policy', 0.35 * screenAdapt.screenHeight, {
       confirmText: 'button_agree',
       cancelText: 'button_deAgree',
       width: 0.35 * screenAdapt.screenWidth,
-      custom: <ConsentText theme={theme} onOpenUserAgreement={() => open('userAgreement')} onOpenPrivacyPolicy={() => open('privacyPolicy')} />,
+      custom: (
+        <ConsentText
+          theme={theme}
+          onOpenUserAgreement={() => open('userAgreement')}
+          onOpenPrivacyPolicy={() => open('privacyPolicy')}
+        />
+      ),
     });
   }
 
@@ -47,12 +54,26 @@ export class WelcomePageState extends BasePageState<WelcomePageLogic> {
         {() => (
           <div
             data-testid="welcome-page"
-            style={{ position: 'absolute', inset: 0, backgroundImage: 'url(/assets/images/app_global_bg.png)', backgroundSize: 'cover', backgroundPosition: 'center' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              backgroundImage: 'url(/assets/images/app_global_bg.png)',
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }}
           >
             <img
               src="/assets/images/app_icon.png"
               alt=""
-              style={{ position: 'absolute', top: '28%', left: '50%', transform: 'translateX(-50%)', width: r(120), height: r(120), objectFit: 'fill' }}
+              style={{
+                position: 'absolute',
+                top: '28%',
+                left: '50%',
+                transform: 'translateX(-50%)',
+                width: r(120),
+                height: r(120),
+                objectFit: 'fill',
+              }}
             />
           </div>
         )}

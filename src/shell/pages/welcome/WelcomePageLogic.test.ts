@@ -62,11 +62,14 @@ describe('WelcomePageLogic start', () => {
   it.each([
     [500, ['initLater@0', 'initAfterPrivacy@2000', 'toIndex@2300']],
     [2500, ['initLater@0', 'initAfterPrivacy@2500', 'toIndex@2800']],
-  ])('with consent stored and a start-up of %i ms: splash at least 2000 ms, then 300 ms to the tab host', async (ms, expected) => {
-    const run = start({ consent: true, initLaterMs: ms });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(run.events).toEqual(expected);
-  });
+  ])(
+    'with consent stored and a start-up of %i ms: splash at least 2000 ms, then 300 ms to the tab host',
+    async (ms, expected) => {
+      const run = start({ consent: true, initLaterMs: ms });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(run.events).toEqual(expected);
+    },
+  );
 
   it('asks after the splash; agreeing stores consent before the consent steps, then opens the tab host', async () => {
     const run = start({ consent: false, initLaterMs: 100 });

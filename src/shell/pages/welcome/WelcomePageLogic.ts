@@ -26,7 +26,9 @@ export class WelcomePageLogic extends BaseLogic<WelcomePageModel> {
   }
 
   override onInit(): void {
-    this.started = this.delayStart().catch((err: unknown) => console.error(`[WelcomePage] start failed: ${String(err)}`));
+    this.started = this.delayStart().catch((err: unknown) =>
+      console.error(`[WelcomePage] start failed: ${String(err)}`),
+    );
   }
 
   override onClose(): void {
