@@ -1,6 +1,7 @@
-// Placeholder until the page's owner replaces this file.
-import { TabPlaceholder } from '../../../shell/app/TabPlaceholder';
+import { PageHost } from '../../../framework';
+import { DemoPageState } from './DemoPageState';
 
-export function DemoPage(_props: { args?: unknown }) {
-  return <TabPlaceholder titleKey="main_menu_pop_demo_mode" testId="placeholder-DemoPage" />;
+/** Route "/demoPage": the preview's arguments, for the demo project. */
+export function DemoPage({ args }: { args?: unknown }) {
+  return <PageHost create={() => new DemoPageState(args)} />;
 }

@@ -1,6 +1,7 @@
-// Placeholder until the page's owner replaces this file.
-import { TabPlaceholder } from '../../../shell/app/TabPlaceholder';
+import { PageHost } from '../../../framework';
+import { PreviewPageState } from './PreviewPageState';
 
-export function PreviewPage(_props: { args?: unknown }) {
-  return <TabPlaceholder titleKey="velmaric" testId="placeholder-PreviewPage" />;
+/** Route "/previewPage": {"jsonProject": the project text, "nodeId": the node shown as the page}. */
+export function PreviewPage({ args }: { args?: unknown }) {
+  return <PageHost create={() => new PreviewPageState(args)} />;
 }
