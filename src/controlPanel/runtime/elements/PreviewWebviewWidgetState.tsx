@@ -112,12 +112,13 @@ function WebFrame({ state }: { state: PreviewWebviewWidgetState }) {
 }
 
 /** Vertical drags: down on the strip shows the toolbar, up on the toolbar hides it (more than 1 px). */
-function useVerticalDrag(onStep: (dy: number) => void) {
+function useVerticalDrag(onStep: (dy: number) => void, capture: boolean) {
   const last = useRef<number | null>(null);
   return {
     onPointerDown: (e: PointerEvent) => {
       last.current = e.clientY;
-      e.currentTarget.setPointerCapture(e.pointerId);
+      // The toolbar's buttons must still get their taps, so only the strip holds on to the pointer.
+      if (capture) e.currentTarget.setPointerCapture(e.pointerId);
     },
     onPointerMove: (e: PointerEvent) => {
       if (last.current === null) return;
@@ -128,6 +129,9 @@ function useVerticalDrag(onStep: (dy: number) => void) {
     onPointerUp: () => {
       last.current = null;
     },
+    onPointerLeave: () => {
+      if (!capture) last.current = null;
+    },
   };
 }
 
@@ -135,10 +139,10 @@ function Toolbar({ logic }: { logic: PreviewWebviewLogic }) {
   const m = logic.value;
   const strip = useVerticalDrag((dy) => {
     if (dy > 1) logic.showToolbar();
-  });
+  }, true);
   const bar = useVerticalDrag((dy) => {
     if (dy < -1) logic.hideToolbar();
-  });
+  }, false);
   // The frame is a foreign page: a strip over its whole width would take its taps, so a centred handle
   // catches the pull instead.
   const handleWidth = '30%';

@@ -20,7 +20,7 @@ export function RoundedDottedBorder({ children, width, height, color, strokeWidt
   const paths = borderSidePaths({ width, height, stroke: strokeWidth, radii: capped, sides });
   const d = paths.map((p) => (dashed ? dashPath(p).map(toSvgPath).join('') : toSvgPath(p)));
   return (
-    <div style={{ position: 'absolute', inset: 0, borderRadius: radiusCss(capped), overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, borderRadius: radiusCss(capped), overflow: 'hidden', pointerEvents: children ? undefined : 'none' }}>
       {children}
       {d.length > 0 && (
         <svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} data-border={dashed ? 'dashed' : 'solid'}>

@@ -1,0 +1,279 @@
+// The control-panel runtime in Chromium: the demo opened from the settings menu, its pages, container,
+// commands to a simulated control host and its slider; a project of our own with a failing host, a video
+// paused and resumed with the tab across a page switch, and a web view on a local server with its toolbar.
+import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../host/adapters/createNodePlatform';
+import { CommandInfo } from '../src/controlPanel/intake/model/CommandInfo';
+import { ControllerInfo } from '../src/controlPanel/intake/model/ControllerInfo';
+import { Device } from '../src/controlPanel/intake/model/Device';
+import { Host } from '../src/controlPanel/intake/model/Host';
+import { Project } from '../src/controlPanel/intake/model/Project';
+import { WidgetInteraction } from '../src/controlPanel/intake/model/WidgetInteraction';
+import { WidgetNode } from '../src/controlPanel/intake/model/WidgetNode';
+import { HandleEvent, TriggerEvent, WidgetType } from '../src/controlPanel/intake/model/widgetEnums';
+import { buildDemoProject, DEMO_COMMANDS, DEMO_MEDIA, DEMO_NODES } from '../src/controlPanel/runtime/demo/demoProject';
+import { LOCATION_MESSAGE } from '../src/controlPanel/runtime/elements/IframeWebViewHost';
+import { localeMap, setCurrentLocale, tr } from '../src/i18n/translate';
+import { ControlHost, type ReceivedCommand } from '../test/peers/control-host/ControlHost';
+import { startApp, type RunningApp } from './harness';
+
+setCurrentLocale(localeMap.en_US);
+
+// ------------------------------------------------------------------ peers
+
+/** Three linked pages on loopback; each tells the frame's parent where it is, as the web view expects. */
+function startWebServer(): Promise<Server> {
+  const page = (name: string, next: string | null) => `<!doctype html><html><head><title>${name}</title></head>
+<body style="font: 32px sans-serif; background: #fff; color: #222">
+<h1 id="name">page ${name}</h1>${next ? `<a id="next" href="${next}.html">to ${next}</a>` : ''}
+<script>parent.postMessage({ type: ${JSON.stringify(LOCATION_MESSAGE)}, url: location.href }, '*');</script>
+</body></html>`;
+  const pages: Record<string, string> = { '/a.html': page('a', 'b'), '/b.html': page('b', 'c'), '/c.html': page('c', null) };
+  const server = createServer((req, res) => {
+    const body = pages[req.url ?? ''];
+    if (!body) return void res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+// ------------------------------------------------------------------ projects in the page cache
+
+const act = (handleEventType: HandleEvent, widgetId: number) => WidgetInteraction.init({ handleEventType, widgetId });
+const on = (t: TriggerEvent, ...a: WidgetInteraction[]) => WidgetInteraction.init({ triggerEventType: t, children: a });
+const label = (id: number, x: number, y: number, text: string, interactionList: WidgetInteraction[]) =>
+  WidgetNode.init({ id, type: WidgetType.button, x, y, width: 220, height: 60, text, fontSize: 22, fontColor: 0xffffffff, isFontColorShow: true, align: 1, backgroundColor: 0xff7460ee, isBackgroundColorShow: true, interactionList });
+const video = (id: number, x: number, y: number) => WidgetNode.init({ id, type: WidgetType.video, x, y, width: 400, height: 225, videoPath: `page_cache/${DEMO_MEDIA.video}` });
+
+/** The demo, its host moved to the peer's port (the shipped one names 5005, which parallel runs would share). */
+function demoWithPort(port: number): string {
+  const p = buildDemoProject();
+  for (const h of p.hostList) h.hostInfo.port = String(port);
+  return p.toJsonText();
+}
+
+function ownProject(failingPort: number, webUrl: string): string {
+  const cmd = new CommandInfo({ commandId: '501', uniqueCode: '77', protocolContent: 'on', delay: 200 });
+  return new Project({
+    name: 'runtime',
+    width: 1194,
+    height: 834,
+    widgetNodeList: [
+      WidgetNode.init({
+        id: 1,
+        type: WidgetType.page,
+        backgroundColor: 0xff20242c,
+        isBackgroundColorShow: true,
+        children: [
+          label(11, 40, 40, 'Failing host', [on(TriggerEvent.click, act(HandleEvent.triggerCommand, 77))]),
+          label(12, 40, 120, 'Page two', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2))]),
+          video(13, 40, 220),
+          WidgetNode.init({ id: 14, type: WidgetType.webview, x: 500, y: 40, width: 640, height: 420, webUrl: `  ${webUrl}  `, backgroundColor: 0xffffffff, isBackgroundColorShow: true }),
+        ],
+      }),
+      WidgetNode.init({ id: 2, type: WidgetType.page, backgroundColor: 0xff2c2024, isBackgroundColorShow: true, children: [video(21, 40, 220), label(22, 40, 40, 'Page one', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 1))])] }),
+    ],
+    hostList: [
+      new Host({
+        name: 'failing',
+        hostInfo: new ControllerInfo({ ip: '127.0.0.1', port: String(failingPort), networkType: 0 }),
+        deviceList: [Device.init({ commands: [cmd] })],
+      }),
+    ],
+  }).toJsonText();
+}
+
+// ------------------------------------------------------------------ setup
+
+let app: RunningApp;
+let okHost: ControlHost;
+let failingHost: ControlHost;
+let web: Server;
+let page: Page;
+
+beforeAll(async () => {
+  // The simple request/reply host: it answers and closes at once, which must count as success.
+  okHost = await ControlHost.start({ script: { behaviour: 'replyThenClose', code: '200' } });
+  failingHost = await ControlHost.start({ script: { code: '5' } });
+  web = await startWebServer();
+  app = await startApp({ path: '/e2e/fixtures/runtime.html' });
+  const cache = join(app.supportDir, 'page_cache');
+  mkdirSync(cache, { recursive: true });
+  const media = join(REPO_ROOT, 'assets/demo/images');
+  for (const f of readdirSync(media)) copyFileSync(join(media, f), join(cache, f));
+  writeFileSync(join(cache, 'demo.vlmprj'), demoWithPort(okHost.port));
+  writeFileSync(join(cache, 'runtime.vlmprj'), ownProject(failingHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`));
+  page = app.page;
+  await page.getByTestId('main-page').waitFor();
+});
+
+afterAll(async () => {
+  await app?.close();
+  await okHost?.close();
+  await failingHost?.close();
+  await new Promise<void>((r) => (web ? web.close(() => r()) : r()));
+});
+
+// ------------------------------------------------------------------ helpers
+
+const element = (id: number) => page.locator(`[data-element="${id}"]`).first();
+const runtime = () => page.evaluate(() => (window as unknown as { __runtime: () => { demoModeCount: number; previewTag: string | null; hasPreview: boolean; routes: string[] } }).__runtime());
+const toast = (text: string) => page.locator('[data-toast-text]').filter({ hasText: text }).waitFor();
+const shownPage = () => page.locator('[data-page-node]').last().getAttribute('data-page-node');
+
+async function requestsAfter(host: ControlHost, count: number): Promise<ReceivedCommand[]> {
+  await expect.poll(() => host.requests.length, { timeout: 10000 }).toBeGreaterThanOrEqual(count);
+  return host.requests;
+}
+
+async function videoPlaying(id: number): Promise<boolean> {
+  return element(id).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
+}
+
+// ------------------------------------------------------------------ the demo
+
+describe('demo', () => {
+  it('opens from the settings menu without a designer and counts as demo mode', async () => {
+    await page.getByTestId('settings').click();
+    await page.getByTestId('menu-demo').click();
+    await page.locator('[data-panel-page^="DemoPageState"]').waitFor();
+    await expect.poll(async () => (await runtime()).demoModeCount).toBe(1);
+    expect((await runtime()).previewTag).toBeNull();
+    expect(await shownPage()).toBe(String(DEMO_NODES.home));
+    // the demo draws no web view
+    expect(await page.locator('[data-webview]').count()).toBe(0);
+    await page.waitForTimeout(300); // let the images decode before the picture
+    await app.screenshot('runtime-demo-home');
+  });
+
+  it('shows and hides a container, playing its video only while shown', async () => {
+    const panel = element(DEMO_NODES.panel);
+    expect(await panel.isVisible()).toBe(false);
+    await page.getByText('Show panel', { exact: true }).click();
+    await panel.waitFor({ state: 'visible' });
+    await expect.poll(() => videoPlaying(DEMO_NODES.panelVideo), { timeout: 10000 }).toBe(true);
+    await app.screenshot('runtime-demo-panel');
+    await page.getByText('Hide panel', { exact: true }).click();
+    await panel.waitFor({ state: 'hidden' });
+    await expect.poll(() => element(DEMO_NODES.panelVideo).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
+  it('sends a button command to the host and shows the success toast', async () => {
+    const before = okHost.requests.length;
+    await page.getByText('Lights on', { exact: true }).click();
+    const reqs = await requestsAfter(okHost, before + 1);
+    expect(reqs[before].request).toMatchObject({ name: 'cmdExe', input: { cmdid: '101', uniqueCode: String(DEMO_COMMANDS.lightsOn) }, data: null });
+    await toast(tr('common_execute_success'));
+    await page.locator('[data-blue-loading]').waitFor({ state: 'detached' });
+  });
+
+  it('sends the slider value once, when it is let go of', async () => {
+    const before = okHost.requests.length;
+    const box = (await element(14).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let x = box.x + 20; x <= box.x + box.width * 0.6; x += 25) await page.mouse.move(x, y);
+    await page.waitForTimeout(100);
+    expect(okHost.requests.length).toBe(before); // nothing while dragging
+    await page.mouse.up();
+    const reqs = await requestsAfter(okHost, before + 1);
+    const cmdid = String(reqs[before].request.input?.cmdid);
+    expect(cmdid).toMatch(/^103-\d+$/);
+    const value = Number(cmdid.slice(4));
+    expect(value).toBeGreaterThan(45);
+    expect(value).toBeLessThan(65);
+    await toast(tr('common_execute_success'));
+  });
+
+  it('switches pages, and an unknown target opens the first page', async () => {
+    await page.getByText('Next page', { exact: true }).click();
+    await expect.poll(shownPage).toBe(String(DEMO_NODES.second));
+    await expect.poll(async () => (await runtime()).demoModeCount).toBe(1);
+    await app.screenshot('runtime-demo-second');
+    await page.getByText('Unknown page', { exact: true }).click();
+    await expect.poll(shownPage).toBe(String(DEMO_NODES.home));
+  });
+
+  it('leaves demo mode from the menu', async () => {
+    await page.getByTestId('settings').click();
+    await page.getByTestId('menu-demo').click();
+    await page.getByTestId('main-page').waitFor({ state: 'visible' });
+    await expect.poll(async () => (await runtime()).demoModeCount).toBe(0);
+  });
+});
+
+// ------------------------------------------------------------------ a project of our own
+
+describe('preview', () => {
+  it('opens a received project and binds itself to the tab host', async () => {
+    await page.evaluate(() => (window as unknown as { __openProject: (n: string) => Promise<string> }).__openProject('runtime.vlmprj'));
+    await page.locator('[data-panel-page^="PreviewPageState"]').waitFor();
+    await expect.poll(async () => (await runtime()).hasPreview).toBe(true);
+  });
+
+  it('shows the message of the code a failing host replies with', async () => {
+    await page.getByText('Failing host', { exact: true }).click();
+    await requestsAfter(failingHost, 1);
+    await toast(tr('error_5'));
+    await page.locator('[data-blue-loading]').waitFor({ state: 'detached' });
+  });
+
+  it('loads the web view from a local server, and its toolbar goes back and forward', async () => {
+    const frameOf = (name: string) => page.frames().find((f) => f.url().endsWith(`/${name}.html`));
+    await expect.poll(() => frameOf('a') !== undefined, { timeout: 10000 }).toBe(true);
+    const sandbox = await page.locator('[data-webview-frame]').getAttribute('sandbox');
+    expect(sandbox).not.toContain('allow-same-origin');
+    await frameOf('a')!.locator('#next').click();
+    await expect.poll(() => frameOf('b') !== undefined).toBe(true);
+    await frameOf('b')!.locator('#next').click();
+    await expect.poll(() => frameOf('c') !== undefined).toBe(true);
+
+    // pull the toolbar down from the top of the web view
+    const strip = (await page.locator('[data-webview-strip]').boundingBox())!;
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + 3);
+    await page.mouse.down();
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + 12, { steps: 4 });
+    await page.mouse.up();
+    await page.locator('[data-webview-toolbar="shown"]').waitFor();
+    const enabled = (name: string) => page.getByTestId(`webview-${name}`).locator('[data-enabled]').getAttribute('data-enabled');
+    expect([await enabled('back'), await enabled('forward')]).toEqual(['1', '0']);
+    await page.waitForTimeout(250); // the toolbar slides in over 200 ms
+    await app.screenshot('runtime-preview-webview-toolbar');
+
+    await page.getByTestId('webview-back').click();
+    await expect.poll(() => frameOf('b') !== undefined).toBe(true);
+    expect(await enabled('forward')).toBe('1');
+    await page.waitForTimeout(350); // the toolbar's taps are guarded for 300 ms
+    await page.getByTestId('webview-forward').click();
+    await expect.poll(() => frameOf('c') !== undefined).toBe(true);
+    expect(await enabled('forward')).toBe('0');
+    await page.waitForTimeout(350);
+    await page.getByTestId('webview-home').click();
+    await expect.poll(() => frameOf('a') !== undefined).toBe(true);
+    expect([await enabled('back'), await enabled('forward')]).toEqual(['0', '1']);
+  });
+
+  it('pauses and resumes its video with the tab, also after a page switch', async () => {
+    await expect.poll(() => videoPlaying(13), { timeout: 10000 }).toBe(true);
+    await page.getByTestId('tab-1').click();
+    await expect.poll(() => element(13).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.getByTestId('tab-0').click();
+    await expect.poll(() => videoPlaying(13)).toBe(true);
+
+    await page.getByText('Page two', { exact: true }).click();
+    await expect.poll(shownPage).toBe('2');
+    await expect.poll(async () => (await runtime()).hasPreview).toBe(true);
+    await expect.poll(() => videoPlaying(21), { timeout: 10000 }).toBe(true);
+    await app.screenshot('runtime-preview-page-two');
+    await page.getByTestId('tab-1').click();
+    await expect.poll(() => element(21).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.getByTestId('tab-0').click();
+    await expect.poll(() => videoPlaying(21)).toBe(true);
+  });
+});
