@@ -40,7 +40,8 @@ function MenuItem({ state, labelKey, testId, trailing, rounded, lineBelow, onTap
           </div>
         </div>
       </ClickWidget>
-      {lineBelow ? <div style={{ height: h(0.5), background: SETTINGS_LINE, margin: `0 ${side}px` }} /> : null}
+      {/* a border, so a line thinner than a pixel is still drawn */}
+      {lineBelow ? <div style={{ borderTop: `${h(0.5)}px solid ${SETTINGS_LINE}`, margin: `0 ${side}px` }} /> : null}
     </>
   );
 }
