@@ -5,7 +5,8 @@
 // outside React; views subscribe to it (`useLocale`) so a language change re-renders them.
 
 import { useSyncExternalStore } from 'react';
-import { hasPlatform, platform, type Unsubscribe } from '../platform';
+import { hasPlatform, type Unsubscribe } from '../platform';
+import { preferences } from '../shell/state/Preferences';
 import { ffiEnUs } from './ffi_en_us';
 import { ffiKoKr } from './ffi_ko_kr';
 import { ffiRuRu } from './ffi_ru_ru';
@@ -283,8 +284,7 @@ export function tr(key: string, params?: TranslationParams): string {
 export async function readStoredLanguage(): Promise<string | null> {
   if (!hasPlatform()) return null;
   try {
-    const value = await platform().prefs.get(languageKey);
-    return typeof value === 'string' ? value : null;
+    return (await preferences()).getString(languageKey);
   } catch (e) {
     console.warn(`[i18n] reading ${languageKey} failed: ${String(e)}`);
     return null;
@@ -333,7 +333,7 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   const locale = resolveLocale(code);
   if (hasPlatform()) {
     try {
-      await platform().prefs.set(languageKey, code);
+      await (await preferences()).setString(languageKey, code);
     } catch (e) {
       console.warn(`[i18n] storing ${languageKey} failed: ${String(e)}`);
     }

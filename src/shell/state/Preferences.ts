@@ -72,6 +72,11 @@ export class Preferences {
     return this.enqueue(() => this.store.set(key, value), key);
   }
 
+  /** Resolves once every write issued so far has reached the platform. */
+  flush(): Promise<void> {
+    return this.tail;
+  }
+
   // A failed write is not reported to the caller, only logged.
   private enqueue(op: () => Promise<void>, key: string): Promise<void> {
     this.tail = this.tail.then(op).catch((err) => console.error(`[prefs] write of "${key}" failed:`, err));

@@ -1,3 +1,5 @@
+import { preferences } from '../../../shell/state/Preferences';
+import { FileState } from '../../../shell/state/FileState';
 import { createCipheriv } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,10 +40,10 @@ describe('ProjectOpener.openProject', () => {
 
   it('pushes the demo route and does not remember the demo', async () => {
     h = await startHarness();
-    await h.platform.prefs.set('file_tate', 'last.vlmprj');
+    await (await preferences()).setString('file_tate', 'last.vlmprj');
     expect(await h.opener.openProject(put('demo.vlmprj', json()))).toBe('opened');
     expect(h.ui.navigations.map((n) => [n.route, n.how])).toEqual([['/demoPage', 'push']]);
-    expect(await h.platform.prefs.get('file_tate')).toBe('last.vlmprj');
+    expect((await preferences()).getString('file_tate')).toBe('last.vlmprj');
   });
 
   it.each([
@@ -53,21 +55,32 @@ describe('ProjectOpener.openProject', () => {
     h = await startHarness();
     const file = content === null ? 'page_cache/gone.vlmprj' : put('x.vlmprj', content);
     expect(await h.opener.openProject(file)).toBe('unreadable');
-    expect(await h.platform.prefs.get('file_tate')).toBe('');
+    expect((await preferences()).getString('file_tate')).toBe('');
     expect([h.ui.toasts, h.ui.navigations]).toEqual([[], []]);
   });
 
   it('refuses a file that is no project with a toast, keeping the last project', async () => {
     h = await startHarness();
-    await h.platform.prefs.set('file_tate', 'last.vlmprj');
+    await (await preferences()).setString('file_tate', 'last.vlmprj');
     expect(await h.opener.openProject(put('fooVLMPRJ', json()))).toBe('failed');
     expect(h.ui.toasts).toEqual([tr('project_not_correct_file')]);
-    expect(await h.platform.prefs.get('file_tate')).toBe('last.vlmprj');
+    expect((await preferences()).getString('file_tate')).toBe('last.vlmprj');
   });
 
   it.each(['../prefs.json', '', 'a/b.vlmprj'])('never resolves a stored name %j outside the page cache', async (name) => {
     h = await startHarness();
-    await h.platform.prefs.set('file_tate', name);
+    await (await preferences()).setString('file_tate', name);
     expect(await h.opener.getJsonFile()).toBeNull();
+  });
+});
+
+describe('the remembered project name', () => {
+  it('is what the app state reads next, even before the write reaches the store', async () => {
+    h = await startHarness();
+    const state = new FileState();
+    await state.init();
+    void h.opener.saveJsonFileName('next.vlmprj');
+    await state.init();
+    expect(state.fileName).toBe('next.vlmprj');
   });
 });

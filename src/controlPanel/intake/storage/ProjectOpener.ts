@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { preferences } from '../../../shell/state/Preferences';
 import { tr } from '../../../i18n/translate';
 import { EncryptUtil } from '../../../shell/crypto/EncryptUtil';
 import { errorText, log } from '../log';
@@ -38,13 +38,13 @@ export class ProjectOpener {
 
   /** Page-cache path of the last project, or null; the stored name is checked like a received one. */
   async getJsonFile(): Promise<string | null> {
-    const name = await platform().prefs.get(LAST_PROJECT_PREF);
-    if (typeof name !== 'string' || !isSafeBaseName(name)) return null;
+    const name = (await preferences()).getString(LAST_PROJECT_PREF);
+    if (name === null || !isSafeBaseName(name)) return null;
     return `${PAGE_CACHE}/${name}`;
   }
 
   saveJsonFileName(name: string): Promise<void> {
-    return platform().prefs.set(LAST_PROJECT_PREF, name);
+    return preferences().then((prefs) => prefs.setString(LAST_PROJECT_PREF, name));
   }
 
   private forget(): void {

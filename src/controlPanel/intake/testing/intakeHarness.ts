@@ -1,3 +1,4 @@
+import { preferences } from '../../../shell/state/Preferences';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -100,6 +101,7 @@ export async function startHarness(o: { account?: UploadAccount; sender?: WsProj
     url: `ws://127.0.0.1:${server.listeningPort}/any/path`,
     async dispose() {
       server.dispose();
+      await (await preferences()).flush();
       await platform.dispose();
       setPlatform(null);
       rmSync(dir, { recursive: true, force: true });

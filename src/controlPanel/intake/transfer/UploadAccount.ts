@@ -1,3 +1,4 @@
+import { preferences } from '../../../shell/state/Preferences';
 import { platform } from '../../../platform';
 
 export interface UploadAccount {
@@ -13,6 +14,6 @@ export const ACCOUNT_PASSWORD_KEY = 'accountPasswordKey';
 
 export const storedUploadAccount: UploadAccountSource = async () => {
   const p = platform();
-  const [name, password] = await Promise.all([p.prefs.get(ACCOUNT_NAME_KEY), p.secrets.read(ACCOUNT_PASSWORD_KEY)]);
-  return { name: typeof name === 'string' ? name : '', password: password ?? '' };
+  const [prefs, password] = await Promise.all([preferences(), p.secrets.read(ACCOUNT_PASSWORD_KEY)]);
+  return { name: prefs.getString(ACCOUNT_NAME_KEY) ?? '', password: password ?? '' };
 };

@@ -1,3 +1,4 @@
+import { preferences } from '../../../shell/state/Preferences';
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -97,7 +98,7 @@ describe('upload', () => {
     expect(h.ui.states.map((s) => s[0])).toContain(LoadState.parsing);
     expect(h.ui.dialogOpen).toBe(false);
     expect(h.ui.orientations).toEqual(['landscape']);
-    expect(await h.platform.prefs.get('file_tate')).toBe('show.vlmprj');
+    expect((await preferences()).getString('file_tate')).toBe('show.vlmprj');
   });
 
   it('keeps the previous project intact when an upload is cut off mid-file', async () => {
@@ -105,7 +106,7 @@ describe('upload', () => {
     mkdirSync(cache(), { recursive: true });
     const before = project({ name: 'before' });
     writeFileSync(cache('show.vlmprj'), before);
-    await h.platform.prefs.set('file_tate', 'show.vlmprj');
+    await (await preferences()).setString('file_tate', 'show.vlmprj');
     const d = await designer(0);
     await d.upload('show.vlmprj', project({ name: 'after', savePath: 'x'.repeat(5000) }), { chunkSize: 1000, cutAfterChunks: 2 });
     await d.closed;
@@ -168,7 +169,7 @@ describe('upload', () => {
     await d.close();
     await vi.waitFor(() => expect(h.ui.lastState()).toBe(LoadState.fail));
     expect(h.ui.toasts).toEqual([tr('open_project_failed')]);
-    expect(await h.platform.prefs.get('file_tate')).toBe('');
+    expect((await preferences()).getString('file_tate')).toBe('');
   });
 
   it("leaves one connection's upload alone when another connection breaks", async () => {
