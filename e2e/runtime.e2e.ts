@@ -1,13 +1,14 @@
 // The control-panel runtime in Chromium: the demo opened from the settings menu, its pages, container,
 // commands to a simulated control host and its slider; a project of our own with a failing host, a video
 // paused and resumed with the tab across a page switch, and a web view on a local server with its toolbar.
-import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REPO_ROOT } from '../host/adapters/createNodePlatform';
+import { createNodePlatform, REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { CommandInfo } from '../src/controlPanel/intake/model/CommandInfo';
 import { ControllerInfo } from '../src/controlPanel/intake/model/ControllerInfo';
 import { Device } from '../src/controlPanel/intake/model/Device';
@@ -95,21 +96,38 @@ let okHost: ControlHost;
 let failingHost: ControlHost;
 let web: Server;
 let page: Page;
+let supportDir: string;
+
+/**
+ * A support directory as a tablet would have it: consent given, our project remembered as the last one
+ * (the main page reopens it), the demo and its media in the page cache.
+ */
+async function prepareSupportDir(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-runtime-'));
+  const plat = createNodePlatform({ supportDir: dir });
+  await plat.prefs.set('privacy_policy_state_data', true);
+  await plat.prefs.set('application_language', 'en_US');
+  await plat.prefs.set('tabConfigSelected', '[0,1]');
+  await plat.prefs.set('file_tate', 'runtime.vlmprj');
+  await plat.dispose();
+  const cache = join(dir, 'page_cache');
+  mkdirSync(cache, { recursive: true });
+  const media = join(REPO_ROOT, 'assets/demo/images');
+  for (const f of readdirSync(media)) copyFileSync(join(media, f), join(cache, f));
+  writeFileSync(join(cache, 'demo.vlmprj'), demoWithPort(okHost.port));
+  writeFileSync(join(cache, 'runtime.vlmprj'), ownProject(failingHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`));
+  return dir;
+}
 
 beforeAll(async () => {
   // The simple request/reply host: it answers and closes at once, which must count as success.
   okHost = await ControlHost.start({ script: { behaviour: 'replyThenClose', code: '200' } });
   failingHost = await ControlHost.start({ script: { code: '5' } });
   web = await startWebServer();
-  app = await startApp({ path: '/e2e/fixtures/runtime.html' });
-  const cache = join(app.supportDir, 'page_cache');
-  mkdirSync(cache, { recursive: true });
-  const media = join(REPO_ROOT, 'assets/demo/images');
-  for (const f of readdirSync(media)) copyFileSync(join(media, f), join(cache, f));
-  writeFileSync(join(cache, 'demo.vlmprj'), demoWithPort(okHost.port));
-  writeFileSync(join(cache, 'runtime.vlmprj'), ownProject(failingHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`));
+  supportDir = await prepareSupportDir();
+  app = await startApp({ supportDir });
   page = app.page;
-  await page.getByTestId('main-page').waitFor();
+  await page.locator('[data-panel-page^="PreviewPageState"]').waitFor({ timeout: 20000 });
 });
 
 afterAll(async () => {
@@ -117,14 +135,33 @@ afterAll(async () => {
   await okHost?.close();
   await failingHost?.close();
   await new Promise<void>((r) => (web ? web.close(() => r()) : r()));
+  if (supportDir) rmSync(supportDir, { recursive: true, force: true });
 });
 
 // ------------------------------------------------------------------ helpers
 
-const element = (id: number) => page.locator(`[data-element="${id}"]`).first();
-const runtime = () => page.evaluate(() => (window as unknown as { __runtime: () => { demoModeCount: number; previewTag: string | null; hasPreview: boolean; routes: string[] } }).__runtime());
+/** The top page of the control-panel tab. */
+const top = () => page.locator('[data-navigator="100"] [data-panel-page]').last();
+const element = (id: number) => top().locator(`[data-element="${id}"]`).first();
 const toast = (text: string) => page.locator('[data-toast-text]').filter({ hasText: text }).waitFor();
-const shownPage = () => page.locator('[data-page-node]').last().getAttribute('data-page-node');
+const shownPage = () => top().locator('[data-page-node]').getAttribute('data-page-node');
+const clickText = (text: string) => top().getByText(text, { exact: true }).click();
+
+/** A tap beside the popup closes it (Escape would be the back key); taps in its first 400 ms are ignored. */
+const closePopup = async () => {
+  await page.waitForTimeout(450);
+  await page.locator('[data-popup-barrier]').click({ position: { x: 5, y: 5 } });
+  await page.locator('[data-popup-barrier]').waitFor({ state: 'detached' });
+};
+
+/** The settings popup's demo entry: "Demo mode" or, in demo mode, "Exit demo mode". */
+async function demoMenuItem() {
+  await page.waitForTimeout(350); // the settings icon ignores a tap within 300 ms of the last one
+  await page.getByTestId('index-settings').click();
+  const item = page.locator('[data-popup-item="2"]');
+  await item.waitFor();
+  return item;
+}
 
 async function requestsAfter(host: ControlHost, count: number): Promise<ReceivedCommand[]> {
   await expect.poll(() => host.requests.length, { timeout: 10000 }).toBeGreaterThanOrEqual(count);
@@ -139,14 +176,13 @@ async function videoPlaying(id: number): Promise<boolean> {
 
 describe('demo', () => {
   it('opens from the settings menu without a designer and counts as demo mode', async () => {
-    await page.getByTestId('settings').click();
-    await page.getByTestId('menu-demo').click();
-    await page.locator('[data-panel-page^="DemoPageState"]').waitFor();
-    await expect.poll(async () => (await runtime()).demoModeCount).toBe(1);
-    expect((await runtime()).previewTag).toBeNull();
+    const item = await demoMenuItem();
+    expect(await item.textContent()).toBe(tr('main_menu_pop_demo_mode'));
+    await item.click();
+    await top().and(page.locator('[data-panel-page^="DemoPageState"]')).waitFor();
     expect(await shownPage()).toBe(String(DEMO_NODES.home));
     // the demo draws no web view
-    expect(await page.locator('[data-webview]').count()).toBe(0);
+    expect(await top().locator('[data-webview]').count()).toBe(0);
     await page.waitForTimeout(300); // let the images decode before the picture
     await app.screenshot('runtime-demo-home');
   });
@@ -154,18 +190,18 @@ describe('demo', () => {
   it('shows and hides a container, playing its video only while shown', async () => {
     const panel = element(DEMO_NODES.panel);
     expect(await panel.isVisible()).toBe(false);
-    await page.getByText('Show panel', { exact: true }).click();
+    await clickText('Show panel');
     await panel.waitFor({ state: 'visible' });
     await expect.poll(() => videoPlaying(DEMO_NODES.panelVideo), { timeout: 10000 }).toBe(true);
     await app.screenshot('runtime-demo-panel');
-    await page.getByText('Hide panel', { exact: true }).click();
+    await clickText('Hide panel');
     await panel.waitFor({ state: 'hidden' });
     await expect.poll(() => element(DEMO_NODES.panelVideo).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   });
 
   it('sends a button command to the host and shows the success toast', async () => {
     const before = okHost.requests.length;
-    await page.getByText('Lights on', { exact: true }).click();
+    await clickText('Lights on');
     const reqs = await requestsAfter(okHost, before + 1);
     expect(reqs[before].request).toMatchObject({ name: 'cmdExe', input: { cmdid: '101', uniqueCode: String(DEMO_COMMANDS.lightsOn) }, data: null });
     await toast(tr('common_execute_success'));
@@ -192,33 +228,30 @@ describe('demo', () => {
   });
 
   it('switches pages, and an unknown target opens the first page', async () => {
-    await page.getByText('Next page', { exact: true }).click();
+    await clickText('Next page');
     await expect.poll(shownPage).toBe(String(DEMO_NODES.second));
-    await expect.poll(async () => (await runtime()).demoModeCount).toBe(1);
+    await page.waitForTimeout(300);
     await app.screenshot('runtime-demo-second');
-    await page.getByText('Unknown page', { exact: true }).click();
+    await clickText('Unknown page');
     await expect.poll(shownPage).toBe(String(DEMO_NODES.home));
+    // still in demo mode after the switches
+    expect(await (await demoMenuItem()).textContent()).toBe(tr('main_menu_pop_exit_demo'));
+    await closePopup();
   });
 
-  it('leaves demo mode from the menu', async () => {
-    await page.getByTestId('settings').click();
-    await page.getByTestId('menu-demo').click();
-    await page.getByTestId('main-page').waitFor({ state: 'visible' });
-    await expect.poll(async () => (await runtime()).demoModeCount).toBe(0);
+  it('leaves demo mode from the menu, back to the project shown before', async () => {
+    await (await demoMenuItem()).click();
+    await top().and(page.locator('[data-panel-page^="PreviewPageState"]')).waitFor();
+    expect(await (await demoMenuItem()).textContent()).toBe(tr('main_menu_pop_demo_mode'));
+    await closePopup();
   });
 });
 
 // ------------------------------------------------------------------ a project of our own
 
 describe('preview', () => {
-  it('opens a received project and binds itself to the tab host', async () => {
-    await page.evaluate(() => (window as unknown as { __openProject: (n: string) => Promise<string> }).__openProject('runtime.vlmprj'));
-    await page.locator('[data-panel-page^="PreviewPageState"]').waitFor();
-    await expect.poll(async () => (await runtime()).hasPreview).toBe(true);
-  });
-
   it('shows the message of the code a failing host replies with', async () => {
-    await page.getByText('Failing host', { exact: true }).click();
+    await clickText('Failing host');
     await requestsAfter(failingHost, 1);
     await toast(tr('error_5'));
     await page.locator('[data-blue-loading]').waitFor({ state: 'detached' });
@@ -227,7 +260,7 @@ describe('preview', () => {
   it('loads the web view from a local server, and its toolbar goes back and forward', async () => {
     const frameOf = (name: string) => page.frames().find((f) => f.url().endsWith(`/${name}.html`));
     await expect.poll(() => frameOf('a') !== undefined, { timeout: 10000 }).toBe(true);
-    const sandbox = await page.locator('[data-webview-frame]').getAttribute('sandbox');
+    const sandbox = await top().locator('[data-webview-frame]').getAttribute('sandbox');
     expect(sandbox).not.toContain('allow-same-origin');
     await frameOf('a')!.locator('#next').click();
     await expect.poll(() => frameOf('b') !== undefined).toBe(true);
@@ -235,45 +268,45 @@ describe('preview', () => {
     await expect.poll(() => frameOf('c') !== undefined).toBe(true);
 
     // pull the toolbar down from the top of the web view
-    const strip = (await page.locator('[data-webview-strip]').boundingBox())!;
+    const strip = (await top().locator('[data-webview-strip]').boundingBox())!;
     await page.mouse.move(strip.x + strip.width / 2, strip.y + 3);
     await page.mouse.down();
     await page.mouse.move(strip.x + strip.width / 2, strip.y + 12, { steps: 4 });
     await page.mouse.up();
-    await page.locator('[data-webview-toolbar="shown"]').waitFor();
-    const enabled = (name: string) => page.getByTestId(`webview-${name}`).locator('[data-enabled]').getAttribute('data-enabled');
+    await top().locator('[data-webview-toolbar="shown"]').waitFor();
+    const enabled = (name: string) => top().getByTestId(`webview-${name}`).locator('[data-enabled]').getAttribute('data-enabled');
     expect([await enabled('back'), await enabled('forward')]).toEqual(['1', '0']);
     await page.waitForTimeout(250); // the toolbar slides in over 200 ms
     await app.screenshot('runtime-preview-webview-toolbar');
 
-    await page.getByTestId('webview-back').click();
+    await top().getByTestId('webview-back').click();
     await expect.poll(() => frameOf('b') !== undefined).toBe(true);
     expect(await enabled('forward')).toBe('1');
     await page.waitForTimeout(350); // the toolbar's taps are guarded for 300 ms
-    await page.getByTestId('webview-forward').click();
+    await top().getByTestId('webview-forward').click();
     await expect.poll(() => frameOf('c') !== undefined).toBe(true);
     expect(await enabled('forward')).toBe('0');
     await page.waitForTimeout(350);
-    await page.getByTestId('webview-home').click();
+    await top().getByTestId('webview-home').click();
     await expect.poll(() => frameOf('a') !== undefined).toBe(true);
     expect([await enabled('back'), await enabled('forward')]).toEqual(['0', '1']);
   });
 
   it('pauses and resumes its video with the tab, also after a page switch', async () => {
     await expect.poll(() => videoPlaying(13), { timeout: 10000 }).toBe(true);
-    await page.getByTestId('tab-1').click();
-    await expect.poll(() => element(13).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await page.getByTestId('tab-0').click();
+    const paused = (id: number) => element(id).locator('video').evaluate((v: HTMLVideoElement) => v.paused);
+    await page.getByTestId('tab-stavorin').click();
+    await expect.poll(() => paused(13)).toBe(true);
+    await page.getByTestId('tab-velmaric').click();
     await expect.poll(() => videoPlaying(13)).toBe(true);
 
-    await page.getByText('Page two', { exact: true }).click();
+    await clickText('Page two');
     await expect.poll(shownPage).toBe('2');
-    await expect.poll(async () => (await runtime()).hasPreview).toBe(true);
     await expect.poll(() => videoPlaying(21), { timeout: 10000 }).toBe(true);
     await app.screenshot('runtime-preview-page-two');
-    await page.getByTestId('tab-1').click();
-    await expect.poll(() => element(21).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-stavorin').click();
+    await expect.poll(() => paused(21)).toBe(true);
+    await page.getByTestId('tab-velmaric').click();
     await expect.poll(() => videoPlaying(21)).toBe(true);
   });
 });
