@@ -58,8 +58,9 @@ function demoWithPort(port: number): string {
   return p.toJsonText();
 }
 
-function ownProject(failingPort: number, webUrl: string): string {
+function ownProject(failingPort: number, slowPort: number, webUrl: string): string {
   const cmd = new CommandInfo({ commandId: '501', uniqueCode: '77', protocolContent: 'on', delay: 200 });
+  const slowCmd = new CommandInfo({ commandId: '502', uniqueCode: '78', protocolContent: 'on', delay: 200 });
   return new Project({
     name: 'runtime',
     width: 1194,
@@ -73,6 +74,7 @@ function ownProject(failingPort: number, webUrl: string): string {
         children: [
           label(11, 40, 40, 'Failing host', [on(TriggerEvent.click, act(HandleEvent.triggerCommand, 77))]),
           label(12, 40, 120, 'Page two', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2))]),
+          label(15, 40, 480, 'Switch and send', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2), act(HandleEvent.triggerCommand, 78))]),
           video(13, 40, 220),
           WidgetNode.init({ id: 14, type: WidgetType.webview, x: 500, y: 40, width: 640, height: 420, webUrl: `  ${webUrl}  `, backgroundColor: 0xffffffff, isBackgroundColorShow: true }),
         ],
@@ -85,6 +87,11 @@ function ownProject(failingPort: number, webUrl: string): string {
         hostInfo: new ControllerInfo({ ip: '127.0.0.1', port: String(failingPort), networkType: 0 }),
         deviceList: [Device.init({ commands: [cmd] })],
       }),
+      new Host({
+        name: 'slow',
+        hostInfo: new ControllerInfo({ ip: '127.0.0.1', port: String(slowPort), networkType: 0 }),
+        deviceList: [Device.init({ commands: [slowCmd] })],
+      }),
     ],
   }).toJsonText();
 }
@@ -94,6 +101,7 @@ function ownProject(failingPort: number, webUrl: string): string {
 let app: RunningApp;
 let okHost: ControlHost;
 let failingHost: ControlHost;
+let slowHost: ControlHost;
 let web: Server;
 let page: Page;
 let supportDir: string;
@@ -115,7 +123,7 @@ async function prepareSupportDir(): Promise<string> {
   const media = join(REPO_ROOT, 'assets/demo/images');
   for (const f of readdirSync(media)) copyFileSync(join(media, f), join(cache, f));
   writeFileSync(join(cache, 'demo.vlmprj'), demoWithPort(okHost.port));
-  writeFileSync(join(cache, 'runtime.vlmprj'), ownProject(failingHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`));
+  writeFileSync(join(cache, 'runtime.vlmprj'), ownProject(failingHost.port, slowHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`));
   return dir;
 }
 
@@ -123,6 +131,8 @@ beforeAll(async () => {
   // The simple request/reply host: it answers and closes at once, which must count as success.
   okHost = await ControlHost.start({ script: { behaviour: 'replyThenClose', code: '200' } });
   failingHost = await ControlHost.start({ script: { code: '5' } });
+  // Answers well after the page switch that comes before its command has finished.
+  slowHost = await ControlHost.start({ script: { code: '200', delayMs: 1500 } });
   web = await startWebServer();
   supportDir = await prepareSupportDir();
   app = await startApp({ supportDir });
@@ -134,6 +144,7 @@ afterAll(async () => {
   await app?.close();
   await okHost?.close();
   await failingHost?.close();
+  await slowHost?.close();
   await new Promise<void>((r) => (web ? web.close(() => r()) : r()));
   if (supportDir) rmSync(supportDir, { recursive: true, force: true });
 });
@@ -255,6 +266,17 @@ describe('preview', () => {
     await requestsAfter(failingHost, 1);
     await toast(tr('error_5'));
     await page.locator('[data-blue-loading]').waitFor({ state: 'detached' });
+  });
+
+  it('closes the waiting overlay of a command sent after its page was switched away', async () => {
+    await clickText('Switch and send');
+    await expect.poll(shownPage).toBe('2');
+    await page.locator('[data-blue-loading]').waitFor();
+    await requestsAfter(slowHost, 1);
+    await toast(tr('common_execute_success'));
+    await page.locator('[data-blue-loading]').waitFor({ state: 'detached' });
+    await clickText('Page one');
+    await expect.poll(shownPage).toBe('1');
   });
 
   it('loads the web view from a local server, and its toolbar goes back and forward', async () => {
