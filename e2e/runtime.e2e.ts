@@ -34,7 +34,11 @@ function startWebServer(): Promise<Server> {
 <h1 id="name">page ${name}</h1>${next ? `<a id="next" href="${next}.html">to ${next}</a>` : ''}
 <script>parent.postMessage({ type: ${JSON.stringify(LOCATION_MESSAGE)}, url: location.href }, '*');</script>
 </body></html>`;
-  const pages: Record<string, string> = { '/a.html': page('a', 'b'), '/b.html': page('b', 'c'), '/c.html': page('c', null) };
+  const pages: Record<string, string> = {
+    '/a.html': page('a', 'b'),
+    '/b.html': page('b', 'c'),
+    '/c.html': page('c', null),
+  };
   const server = createServer((req, res) => {
     const body = pages[req.url ?? ''];
     if (!body) return void res.writeHead(404).end();
@@ -48,8 +52,32 @@ function startWebServer(): Promise<Server> {
 const act = (handleEventType: HandleEvent, widgetId: number) => WidgetInteraction.init({ handleEventType, widgetId });
 const on = (t: TriggerEvent, ...a: WidgetInteraction[]) => WidgetInteraction.init({ triggerEventType: t, children: a });
 const label = (id: number, x: number, y: number, text: string, interactionList: WidgetInteraction[]) =>
-  WidgetNode.init({ id, type: WidgetType.button, x, y, width: 220, height: 60, text, fontSize: 22, fontColor: 0xffffffff, isFontColorShow: true, align: 1, backgroundColor: 0xff7460ee, isBackgroundColorShow: true, interactionList });
-const video = (id: number, x: number, y: number) => WidgetNode.init({ id, type: WidgetType.video, x, y, width: 400, height: 225, videoPath: `page_cache/${DEMO_MEDIA.video}` });
+  WidgetNode.init({
+    id,
+    type: WidgetType.button,
+    x,
+    y,
+    width: 220,
+    height: 60,
+    text,
+    fontSize: 22,
+    fontColor: 0xffffffff,
+    isFontColorShow: true,
+    align: 1,
+    backgroundColor: 0xff7460ee,
+    isBackgroundColorShow: true,
+    interactionList,
+  });
+const video = (id: number, x: number, y: number) =>
+  WidgetNode.init({
+    id,
+    type: WidgetType.video,
+    x,
+    y,
+    width: 400,
+    height: 225,
+    videoPath: `page_cache/${DEMO_MEDIA.video}`,
+  });
 
 /** The demo, its host moved to the peer's port (the shipped one names 5005, which parallel runs would share). */
 function demoWithPort(port: number): string {
@@ -74,12 +102,33 @@ function ownProject(failingPort: number, slowPort: number, webUrl: string): stri
         children: [
           label(11, 40, 40, 'Failing host', [on(TriggerEvent.click, act(HandleEvent.triggerCommand, 77))]),
           label(12, 40, 120, 'Page two', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2))]),
-          label(15, 40, 480, 'Switch and send', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2), act(HandleEvent.triggerCommand, 78))]),
+          label(15, 40, 480, 'Switch and send', [
+            on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2), act(HandleEvent.triggerCommand, 78)),
+          ]),
           video(13, 40, 220),
-          WidgetNode.init({ id: 14, type: WidgetType.webview, x: 500, y: 40, width: 640, height: 420, webUrl: `  ${webUrl}  `, backgroundColor: 0xffffffff, isBackgroundColorShow: true }),
+          WidgetNode.init({
+            id: 14,
+            type: WidgetType.webview,
+            x: 500,
+            y: 40,
+            width: 640,
+            height: 420,
+            webUrl: `  ${webUrl}  `,
+            backgroundColor: 0xffffffff,
+            isBackgroundColorShow: true,
+          }),
         ],
       }),
-      WidgetNode.init({ id: 2, type: WidgetType.page, backgroundColor: 0xff2c2024, isBackgroundColorShow: true, children: [video(21, 40, 220), label(22, 40, 40, 'Page one', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 1))])] }),
+      WidgetNode.init({
+        id: 2,
+        type: WidgetType.page,
+        backgroundColor: 0xff2c2024,
+        isBackgroundColorShow: true,
+        children: [
+          video(21, 40, 220),
+          label(22, 40, 40, 'Page one', [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 1))]),
+        ],
+      }),
     ],
     hostList: [
       new Host({
@@ -123,7 +172,10 @@ async function prepareSupportDir(): Promise<string> {
   const media = join(REPO_ROOT, 'assets/demo/images');
   for (const f of readdirSync(media)) copyFileSync(join(media, f), join(cache, f));
   writeFileSync(join(cache, 'demo.vlmprj'), demoWithPort(okHost.port));
-  writeFileSync(join(cache, 'runtime.vlmprj'), ownProject(failingHost.port, slowHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`));
+  writeFileSync(
+    join(cache, 'runtime.vlmprj'),
+    ownProject(failingHost.port, slowHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`),
+  );
   return dir;
 }
 
@@ -180,7 +232,9 @@ async function requestsAfter(host: ControlHost, count: number): Promise<Received
 }
 
 async function videoPlaying(id: number): Promise<boolean> {
-  return element(id).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
+  return element(id)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
 }
 
 // ------------------------------------------------------------------ the demo
@@ -207,14 +261,24 @@ describe('demo', () => {
     await app.screenshot('runtime-demo-panel');
     await clickText('Hide panel');
     await panel.waitFor({ state: 'hidden' });
-    await expect.poll(() => element(DEMO_NODES.panelVideo).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await expect
+      .poll(() =>
+        element(DEMO_NODES.panelVideo)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.paused),
+      )
+      .toBe(true);
   });
 
   it('sends a button command to the host and shows the success toast', async () => {
     const before = okHost.requests.length;
     await clickText('Lights on');
     const reqs = await requestsAfter(okHost, before + 1);
-    expect(reqs[before].request).toMatchObject({ name: 'cmdExe', input: { cmdid: '101', uniqueCode: String(DEMO_COMMANDS.lightsOn) }, data: null });
+    expect(reqs[before].request).toMatchObject({
+      name: 'cmdExe',
+      input: { cmdid: '101', uniqueCode: String(DEMO_COMMANDS.lightsOn) },
+      data: null,
+    });
     await toast(tr('common_execute_success'));
     await page.locator('[data-blue-loading]').waitFor({ state: 'detached' });
   });
@@ -296,7 +360,8 @@ describe('preview', () => {
     await page.mouse.move(strip.x + strip.width / 2, strip.y + 12, { steps: 4 });
     await page.mouse.up();
     await top().locator('[data-webview-toolbar="shown"]').waitFor();
-    const enabled = (name: string) => top().getByTestId(`webview-${name}`).locator('[data-enabled]').getAttribute('data-enabled');
+    const enabled = (name: string) =>
+      top().getByTestId(`webview-${name}`).locator('[data-enabled]').getAttribute('data-enabled');
     expect([await enabled('back'), await enabled('forward')]).toEqual(['1', '0']);
     await page.waitForTimeout(250); // the toolbar slides in over 200 ms
     await app.screenshot('runtime-preview-webview-toolbar');
@@ -316,7 +381,10 @@ describe('preview', () => {
 
   it('pauses and resumes its video with the tab, also after a page switch', async () => {
     await expect.poll(() => videoPlaying(13), { timeout: 10000 }).toBe(true);
-    const paused = (id: number) => element(id).locator('video').evaluate((v: HTMLVideoElement) => v.paused);
+    const paused = (id: number) =>
+      element(id)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.paused);
     await page.getByTestId('tab-stavorin').click();
     await expect.poll(() => paused(13)).toBe(true);
     await page.getByTestId('tab-velmaric').click();

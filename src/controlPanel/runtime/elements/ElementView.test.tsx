@@ -7,7 +7,11 @@ import type { ElementEnv } from './ElementEnv';
 import { ElementView } from './ElementView';
 
 const events: string[] = [];
-const env: ElementEnv = { scale: { scaleX: 2, scaleY: 1 }, trigger: (n, e) => events.push(`${n.id}:${TriggerEvent[e]}`), showWebViews: true };
+const env: ElementEnv = {
+  scale: { scaleX: 2, scaleY: 1 },
+  trigger: (n, e) => events.push(`${n.id}:${TriggerEvent[e]}`),
+  showWebViews: true,
+};
 
 const container = (defaultDisplay: number) =>
   WidgetNode.init({
@@ -20,7 +24,13 @@ const container = (defaultDisplay: number) =>
     defaultDisplay,
     children: [
       WidgetNode.init({ id: 6, type: WidgetType.button, x: 20, y: 10, width: 100, height: 40, text: 'inner' }),
-      WidgetNode.init({ id: 7, type: WidgetType.container, width: 50, height: 50, children: [WidgetNode.init({ id: 8, type: WidgetType.text, text: 'deep' })] }),
+      WidgetNode.init({
+        id: 7,
+        type: WidgetType.container,
+        width: 50,
+        height: 50,
+        children: [WidgetNode.init({ id: 8, type: WidgetType.text, text: 'deep' })],
+      }),
     ],
   });
 
@@ -69,7 +79,13 @@ describe('ElementView', () => {
   });
 
   it('leaves a web view out when the page shows none', () => {
-    const web = WidgetNode.init({ id: 9, type: WidgetType.webview, width: 100, height: 100, webUrl: 'http://127.0.0.1/' });
+    const web = WidgetNode.init({
+      id: 9,
+      type: WidgetType.webview,
+      width: 100,
+      height: 100,
+      webUrl: 'http://127.0.0.1/',
+    });
     const { container: root } = render(<ElementView node={web} env={{ ...env, showWebViews: false }} />);
     expect(el(root, 9).childElementCount).toBe(0);
   });

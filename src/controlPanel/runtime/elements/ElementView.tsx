@@ -15,7 +15,15 @@ import { PreviewWebviewWidget } from './PreviewWebviewWidget';
  * One element placed at its scaled position, drawn by its kind. Inside a container `isContainerShown`
  * answers the videos' visibility query, and nested containers and pages are empty boxes.
  */
-export function ElementView({ node, env, isContainerShown }: { node: WidgetNode; env: ElementEnv; isContainerShown?: () => boolean }) {
+export function ElementView({
+  node,
+  env,
+  isContainerShown,
+}: {
+  node: WidgetNode;
+  env: ElementEnv;
+  isContainerShown?: () => boolean;
+}) {
   const box = placeElement(node, env.scale);
   const inContainer = isContainerShown !== undefined;
   let content: ReactNode = null;
@@ -54,7 +62,14 @@ export function ElementView({ node, env, isContainerShown }: { node: WidgetNode;
       data-kind={WidgetType[node.type]}
       data-hidden={hidden ? '1' : undefined}
       // A hidden container stays mounted (its state and its videos are kept), but is neither drawn nor touched.
-      style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height, display: hidden ? 'none' : undefined }}
+      style={{
+        position: 'absolute',
+        left: box.left,
+        top: box.top,
+        width: box.width,
+        height: box.height,
+        display: hidden ? 'none' : undefined,
+      }}
     >
       {content}
     </div>

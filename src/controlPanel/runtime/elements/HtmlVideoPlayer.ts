@@ -27,7 +27,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
       const v = p.element;
       if (v.readyState >= HTMLMediaElement.HAVE_METADATA) return resolve();
       v.addEventListener('loadedmetadata', () => resolve(), { once: true });
-      v.addEventListener('error', () => reject(new Error(v.error?.message || `media error ${v.error?.code ?? ''}`)), { once: true });
+      v.addEventListener('error', () => reject(new Error(v.error?.message || `media error ${v.error?.code ?? ''}`)), {
+        once: true,
+      });
     });
     return p;
   }

@@ -17,10 +17,26 @@ export function PreviewButtonWidget({ node, env }: { node: WidgetNode; env: Elem
   const radii = radiiOf(node);
   return (
     <Tappable node={node} env={env} style={{ borderRadius: radiusCss(radii), overflow: 'hidden' }}>
-      <div data-button={node.id} style={{ position: 'absolute', inset: 0, background: shownColor(node.backgroundColor, node.isBackgroundColorShow) }}>
-        {image && <img src={image} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />}
+      <div
+        data-button={node.id}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: shownColor(node.backgroundColor, node.isBackgroundColorShow),
+        }}
+      >
+        {image && (
+          <img
+            src={image}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+          />
+        )}
         <div style={{ position: 'absolute', inset: 0, ...textBoxStyle(node.align) }}>
-          <div style={{ ...textStyleOf(node, env.scale.scaleX), width: '100%', whiteSpace: 'pre-wrap' }}>{tr(node.text)}</div>
+          <div style={{ ...textStyleOf(node, env.scale.scaleX), width: '100%', whiteSpace: 'pre-wrap' }}>
+            {tr(node.text)}
+          </div>
         </div>
       </div>
       <RoundedDottedBorder

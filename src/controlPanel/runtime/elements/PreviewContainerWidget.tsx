@@ -12,8 +12,31 @@ export function PreviewContainerWidget({ node, env }: { node: WidgetNode; env: E
   const image = useMediaUrl(node.backgroundImagePath);
   const shown = () => node.defaultDisplay === 1;
   return (
-    <div data-container={node.id} style={{ position: 'absolute', inset: 0, background: shownColor(node.backgroundColor, node.isBackgroundColorShow), overflow: 'hidden' }}>
-      {image && <img src={image} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0, maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'left top' }} />}
+    <div
+      data-container={node.id}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: shownColor(node.backgroundColor, node.isBackgroundColorShow),
+        overflow: 'hidden',
+      }}
+    >
+      {image && (
+        <img
+          src={image}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            objectPosition: 'left top',
+          }}
+        />
+      )}
       {[...node.children].reverse().map((child) => (
         <ElementView key={child.id} node={child} env={env} isContainerShown={shown} />
       ))}

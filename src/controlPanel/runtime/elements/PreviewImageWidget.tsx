@@ -16,11 +16,27 @@ export function PreviewImageWidget({ node, env }: { node: WidgetNode; env: Eleme
   return (
     <Tappable node={node} env={env} style={{ overflow: 'hidden' }}>
       {node.imagePath === '' ? (
-        <div style={{ position: 'absolute', inset: 0, background: PLACEHOLDER_FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: PLACEHOLDER_FILL,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <PlaceholderIcon kind="image" size={32 / env.scale.scaleX} />
         </div>
       ) : (
-        url && <img src={url} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+        url && (
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+          />
+        )
       )}
       <RoundedDottedBorder
         width={width}

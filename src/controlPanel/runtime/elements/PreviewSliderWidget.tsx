@@ -19,7 +19,10 @@ export function PreviewSliderWidget({ node, env }: { node: WidgetNode; env: Elem
   const along = (e: PointerEvent): [number, number] => {
     const rect = box.current!.getBoundingClientRect();
     const rtl = getComputedStyle(box.current!).direction === 'rtl';
-    return [alongTrack(e.clientX - rect.left, e.clientY - rect.top, rect.width, rect.height, vertical, rtl), vertical ? rect.height : rect.width];
+    return [
+      alongTrack(e.clientX - rect.left, e.clientY - rect.top, rect.width, rect.height, vertical, rtl),
+      vertical ? rect.height : rect.width,
+    ];
   };
   return (
     <div
@@ -35,7 +38,16 @@ export function PreviewSliderWidget({ node, env }: { node: WidgetNode; env: Elem
       onPointerCancel={() => logic.cancel()}
     >
       <Section of={logic} id={SLIDER_ID}>
-        {() => <DesignerSlider value={node.sliderDefaultValue} min={node.sliderMinValue} max={node.sliderMaxValue} isVertical={vertical} width={width} height={height} />}
+        {() => (
+          <DesignerSlider
+            value={node.sliderDefaultValue}
+            min={node.sliderMinValue}
+            max={node.sliderMaxValue}
+            isVertical={vertical}
+            width={width}
+            height={height}
+          />
+        )}
       </Section>
     </div>
   );

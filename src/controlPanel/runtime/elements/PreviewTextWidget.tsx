@@ -8,7 +8,15 @@ import { textBoxStyle, textStyleOf } from './textStyle';
 export function PreviewTextWidget({ node, env }: { node: WidgetNode; env: ElementEnv }) {
   return (
     <Tappable node={node} env={env} style={{ ...textBoxStyle(node.align) }}>
-      <div data-text="" style={{ ...textStyleOf(node, env.scale.scaleX), width: '100%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+      <div
+        data-text=""
+        style={{
+          ...textStyleOf(node, env.scale.scaleX),
+          width: '100%',
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {tr(node.text)}
       </div>
     </Tappable>

@@ -50,7 +50,10 @@ describe('PreviewVideoLogic', () => {
   });
 
   it('stays black when the file cannot be prepared', async () => {
-    const logic = new PreviewVideoLogic(() => Promise.reject(new Error('unsupported')), { isVisible: () => true, isPageOnTop: () => true });
+    const logic = new PreviewVideoLogic(() => Promise.reject(new Error('unsupported')), {
+      isVisible: () => true,
+      isPageOnTop: () => true,
+    });
     await expect(logic.initPlayController(node, true)).resolves.toBe(true);
     expect(logic.hasPlayer).toBe(false);
   });

@@ -53,7 +53,9 @@ export class PreviewVideoLogic extends BaseLogic<PreviewVideoModel> {
   }
 
   videoResume(): void {
-    this.value.player?.play().catch((err: unknown) => log('warn', 'play fail:' + (err instanceof Error ? err.message : String(err))));
+    this.value.player
+      ?.play()
+      .catch((err: unknown) => log('warn', 'play fail:' + (err instanceof Error ? err.message : String(err))));
   }
 
   /**
@@ -70,7 +72,8 @@ export class PreviewVideoLogic extends BaseLogic<PreviewVideoModel> {
     }
     const wasPlaying = this.playingAtPause;
     this.playingAtPause = false;
-    if (!player.isPlaying && wasPlaying && this.surroundings.isVisible() && this.surroundings.isPageOnTop()) this.videoResume();
+    if (!player.isPlaying && wasPlaying && this.surroundings.isVisible() && this.surroundings.isPageOnTop())
+      this.videoResume();
   }
 
   disposePlayController(): void {

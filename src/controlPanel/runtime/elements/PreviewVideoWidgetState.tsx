@@ -86,5 +86,12 @@ function VideoSurface({ logic }: { logic: PreviewVideoLogic }) {
     const host = box.current;
     if (el && host && el.parentElement !== host) host.appendChild(el);
   });
-  return <div ref={box} data-video="" data-playing={player?.isPlaying ? '1' : '0'} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  return (
+    <div
+      ref={box}
+      data-video=""
+      data-playing={player?.isPlaying ? '1' : '0'}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    />
+  );
 }

@@ -4,7 +4,10 @@ import { PreviewWebviewLogic } from './PreviewWebviewLogic';
 
 function setup() {
   const logic = new PreviewWebviewLogic();
-  const host = new IframeWebViewHost({ onPageFinished: () => logic.onPageFinished(), onVisitedHistory: (u) => logic.updateCurrentPage(u) });
+  const host = new IframeWebViewHost({
+    onPageFinished: () => logic.onPageFinished(),
+    onVisitedHistory: (u) => logic.updateCurrentPage(u),
+  });
   logic.setController(host);
   return { logic, host, state: () => [logic.value.canGoBack, logic.value.canGoForward] };
 }
@@ -22,7 +25,12 @@ describe('web-view element and its frame', () => {
     logic.goForward();
     expect([host.frameSrc, ...state()]).toEqual(['http://127.0.0.1:9/c', true, false]);
     logic.goHome();
-    expect([host.frameSrc, logic.value.currentUrl, ...state()]).toEqual(['http://127.0.0.1:9/a', 'http://127.0.0.1:9/a', false, true]);
+    expect([host.frameSrc, logic.value.currentUrl, ...state()]).toEqual([
+      'http://127.0.0.1:9/a',
+      'http://127.0.0.1:9/a',
+      false,
+      true,
+    ]);
   });
 
   it('loads each time into a fresh frame, reloads without a new entry, and refuses other schemes', () => {

@@ -39,7 +39,8 @@ export class PreviewWebviewWidgetState extends BaseViewState<PreviewWebviewLogic
   override setTagValue(): string {
     const base = String(this.props.node.id);
     let suffix = base;
-    for (let n = 2; registry.isTagRegistered(PreviewWebviewWidgetState.stateName + suffix); n++) suffix = `${base}#${n}`;
+    for (let n = 2; registry.isTagRegistered(PreviewWebviewWidgetState.stateName + suffix); n++)
+      suffix = `${base}#${n}`;
     return suffix;
   }
 
@@ -64,7 +65,17 @@ export class PreviewWebviewWidgetState extends BaseViewState<PreviewWebviewLogic
     // A blank address is shown like an empty one: there is nothing to load.
     if (node.webUrl.trim() === '') {
       return (
-        <div data-webview={node.id} style={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-webview={node.id}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <PlaceholderIcon kind="webview" size={32 / env.scale.scaleX} />
         </div>
       );
@@ -85,7 +96,9 @@ function WebFrame({ state }: { state: PreviewWebviewWidgetState }) {
   const { node, env } = state.props;
   const host = state.frameHost;
   const box = { width: node.width / env.scale.scaleX, height: node.height / env.scale.scaleY };
-  const layout = node.isWebSizeAdaptive ? { width: node.webOriginalWidth / env.scale.scaleX, height: node.webOriginalHeight / env.scale.scaleX } : box;
+  const layout = node.isWebSizeAdaptive
+    ? { width: node.webOriginalWidth / env.scale.scaleX, height: node.webOriginalHeight / env.scale.scaleX }
+    : box;
   const k = node.isWebSizeAdaptive ? fitContain(layout.width, layout.height, box.width, box.height) : 1;
   return (
     <Section of={host} id={FRAME_ID}>
@@ -103,7 +116,16 @@ function WebFrame({ state }: { state: PreviewWebviewWidgetState }) {
             allow=""
             referrerPolicy="no-referrer"
             onLoad={() => host.frameLoaded()}
-            style={{ position: 'absolute', left: 0, top: 0, border: 'none', width: layout.width, height: layout.height, transform: `scale(${k})`, transformOrigin: '0 0' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              border: 'none',
+              width: layout.width,
+              height: layout.height,
+              transform: `scale(${k})`,
+              transformOrigin: '0 0',
+            }}
           />
         )
       }
@@ -147,8 +169,16 @@ function Toolbar({ logic }: { logic: PreviewWebviewLogic }) {
   // catches the pull instead.
   const handleWidth = '30%';
   const button = (name: 'home' | 'back' | 'forward' | 'refresh', enabled: boolean, action: () => void) => (
-    <ClickWidget kind={ClickType.material} interval={300} testId={`webview-${name}`} onTap={enabled ? action : undefined}>
-      <span data-enabled={enabled ? '1' : '0'} style={{ padding: 5, opacity: enabled ? 1 : 0.35, display: 'inline-flex' }}>
+    <ClickWidget
+      kind={ClickType.material}
+      interval={300}
+      testId={`webview-${name}`}
+      onTap={enabled ? action : undefined}
+    >
+      <span
+        data-enabled={enabled ? '1' : '0'}
+        style={{ padding: 5, opacity: enabled ? 1 : 0.35, display: 'inline-flex' }}
+      >
         <ToolbarIcon name={name} size={24} />
       </span>
     </ClickWidget>
@@ -159,7 +189,18 @@ function Toolbar({ logic }: { logic: PreviewWebviewLogic }) {
         <div
           {...strip}
           data-webview-strip=""
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: handleWidth, height: m.dragStripHeight, touchAction: 'none', cursor: 'ns-resize', display: 'flex', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: handleWidth,
+            height: m.dragStripHeight,
+            touchAction: 'none',
+            cursor: 'ns-resize',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
         >
           <div style={{ marginTop: 4, width: 36, height: 4, borderRadius: 2, background: 'rgba(50,55,67,0.55)' }} />
         </div>

@@ -6,7 +6,13 @@ afterEach(() => vi.useRealTimers());
 
 function arbiter() {
   const seen: string[] = [];
-  return { seen, a: new TapArbiter(() => seen.push('tap'), () => seen.push('double')) };
+  return {
+    seen,
+    a: new TapArbiter(
+      () => seen.push('tap'),
+      () => seen.push('double'),
+    ),
+  };
 }
 
 describe('TapArbiter', () => {

@@ -9,7 +9,14 @@ const PATHS: Record<'home' | 'back' | 'forward' | 'refresh', string> = {
 export function ToolbarIcon({ name, size }: { name: keyof typeof PATHS; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={PATHS[name]} fill={name === 'home' ? '#ffffff' : 'none'} stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={PATHS[name]}
+        fill={name === 'home' ? '#ffffff' : 'none'}
+        stroke="#ffffff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

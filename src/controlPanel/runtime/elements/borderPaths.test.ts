@@ -3,7 +3,14 @@ import { borderSidePaths, capRadii, dashPath, pathLength, toSvgPath, type Border
 
 const none = { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 };
 const all = { top: true, right: true, bottom: true, left: true };
-const spec = (over: Partial<BorderSpec>): BorderSpec => ({ width: 100, height: 50, stroke: 2, radii: none, sides: all, ...over });
+const spec = (over: Partial<BorderSpec>): BorderSpec => ({
+  width: 100,
+  height: 50,
+  stroke: 2,
+  radii: none,
+  sides: all,
+  ...over,
+});
 
 const ends = (path: Piece[]) => {
   const last = path[path.length - 1];
@@ -26,7 +33,9 @@ describe('borderSidePaths', () => {
   });
 
   it('with only top and left and a top-left radius: the arc at top-left, the top running past the top-right corner', () => {
-    const paths = borderSidePaths(spec({ radii: { ...none, topLeft: 10 }, sides: { top: true, left: true, right: false, bottom: false } }));
+    const paths = borderSidePaths(
+      spec({ radii: { ...none, topLeft: 10 }, sides: { top: true, left: true, right: false, bottom: false } }),
+    );
     expect(paths).toHaveLength(2);
     expect(paths[0][0]).toMatchObject({ kind: 'line', x0: 10, y0: 0, x1: 100 });
     expect(ends(paths[0])).toEqual([101, 0]);
@@ -34,7 +43,9 @@ describe('borderSidePaths', () => {
   });
 
   it('leaves a rounded corner open next to a missing side', () => {
-    const paths = borderSidePaths(spec({ radii: { ...none, topRight: 10 }, sides: { top: true, right: false, bottom: false, left: false } }));
+    const paths = borderSidePaths(
+      spec({ radii: { ...none, topRight: 10 }, sides: { top: true, right: false, bottom: false, left: false } }),
+    );
     expect(paths[0].every((p) => p.kind === 'line')).toBe(true);
     expect(ends(paths[0])).toEqual([91, 0]);
   });
@@ -42,7 +53,12 @@ describe('borderSidePaths', () => {
 
 describe('capRadii', () => {
   it('caps each radius at 15', () => {
-    expect(capRadii({ topLeft: 40, topRight: 15, bottomLeft: 3, bottomRight: 16 })).toEqual({ topLeft: 15, topRight: 15, bottomLeft: 3, bottomRight: 15 });
+    expect(capRadii({ topLeft: 40, topRight: 15, bottomLeft: 3, bottomRight: 16 })).toEqual({
+      topLeft: 15,
+      topRight: 15,
+      bottomLeft: 3,
+      bottomRight: 15,
+    });
   });
 });
 
@@ -51,8 +67,20 @@ describe('dashPath', () => {
   const spans = (dashes: Piece[][]) => dashes.map((d) => d.map((p) => (p.kind === 'line' ? [p.x0, p.x1] : [])).flat());
 
   it.each([
-    [12, [[0, 5], [7, 12]]],
-    [10, [[0, 5], [7, 10]]],
+    [
+      12,
+      [
+        [0, 5],
+        [7, 12],
+      ],
+    ],
+    [
+      10,
+      [
+        [0, 5],
+        [7, 10],
+      ],
+    ],
     [6, [[0, 5]]],
   ])('a side of length %d shows dashes on %j', (len, expected) => {
     expect(spans(dashPath(straight(len)))).toEqual(expected);

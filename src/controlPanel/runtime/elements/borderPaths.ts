@@ -26,7 +26,14 @@ export interface BorderSpec {
 /** A straight piece, or a clockwise (on a y-down screen) arc from angle a0 to a1 in radians. */
 export type Piece =
   | { readonly kind: 'line'; readonly x0: number; readonly y0: number; readonly x1: number; readonly y1: number }
-  | { readonly kind: 'arc'; readonly cx: number; readonly cy: number; readonly r: number; readonly a0: number; readonly a1: number };
+  | {
+      readonly kind: 'arc';
+      readonly cx: number;
+      readonly cy: number;
+      readonly r: number;
+      readonly a0: number;
+      readonly a1: number;
+    };
 
 export const MAX_BORDER_RADIUS = 15;
 export const DASH_ON = 5;
@@ -35,7 +42,12 @@ export const DASH_OFF = 2;
 /** The border's own corners never exceed 15. */
 export function capRadii(r: Radii): Radii {
   const cap = (v: number) => Math.min(v, MAX_BORDER_RADIUS);
-  return { topLeft: cap(r.topLeft), topRight: cap(r.topRight), bottomLeft: cap(r.bottomLeft), bottomRight: cap(r.bottomRight) };
+  return {
+    topLeft: cap(r.topLeft),
+    topRight: cap(r.topRight),
+    bottomLeft: cap(r.bottomLeft),
+    bottomRight: cap(r.bottomRight),
+  };
 }
 
 const line = (x0: number, y0: number, x1: number, y1: number): Piece => ({ kind: 'line', x0, y0, x1, y1 });
@@ -48,10 +60,26 @@ export function borderSidePaths(spec: BorderSpec): Piece[][] {
   if (!(s > 0)) return [];
   const { topLeft: tl, topRight: tr, bottomLeft: bl, bottomRight: br } = spec.radii;
   const out: Piece[][] = [];
-  if (sides.top) out.push([line(tl, 0, w - tr, 0), tr !== 0 && sides.right ? arc(w - tr, tr, tr, -Q, 0) : line(w - tr, 0, w - tr + s / 2, 0)]);
-  if (sides.right) out.push([line(w, tr, w, h - br), br !== 0 && sides.bottom ? arc(w - br, h - br, br, 0, Q) : line(w, h - br, w, h - br + s / 2)]);
-  if (sides.bottom) out.push([line(w - br, h, bl, h), bl !== 0 && sides.left ? arc(bl, h - bl, bl, Q, 2 * Q) : line(bl, h, bl - s / 2, h)]);
-  if (sides.left) out.push([line(0, h - bl, 0, tl), tl !== 0 && sides.top ? arc(tl, tl, tl, 2 * Q, 3 * Q) : line(0, tl, 0, tl - s / 2)]);
+  if (sides.top)
+    out.push([
+      line(tl, 0, w - tr, 0),
+      tr !== 0 && sides.right ? arc(w - tr, tr, tr, -Q, 0) : line(w - tr, 0, w - tr + s / 2, 0),
+    ]);
+  if (sides.right)
+    out.push([
+      line(w, tr, w, h - br),
+      br !== 0 && sides.bottom ? arc(w - br, h - br, br, 0, Q) : line(w, h - br, w, h - br + s / 2),
+    ]);
+  if (sides.bottom)
+    out.push([
+      line(w - br, h, bl, h),
+      bl !== 0 && sides.left ? arc(bl, h - bl, bl, Q, 2 * Q) : line(bl, h, bl - s / 2, h),
+    ]);
+  if (sides.left)
+    out.push([
+      line(0, h - bl, 0, tl),
+      tl !== 0 && sides.top ? arc(tl, tl, tl, 2 * Q, 3 * Q) : line(0, tl, 0, tl - s / 2),
+    ]);
   return out;
 }
 

@@ -30,7 +30,14 @@ export function fractionOf(value: number, range: SliderRange): number {
  * The distance along the slider for a pointer at (x, y) inside a box of the given size: from the left edge
  * for a horizontal slider; from the bottom edge for a vertical one (mirrored in right-to-left text).
  */
-export function alongTrack(x: number, y: number, width: number, height: number, vertical: boolean, rtl = false): number {
+export function alongTrack(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  vertical: boolean,
+  rtl = false,
+): number {
   if (!vertical) return rtl ? width - x : x;
   return rtl ? y : height - y;
 }

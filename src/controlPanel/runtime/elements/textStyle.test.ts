@@ -21,8 +21,24 @@ describe('text style', () => {
   });
 
   it('scales the font by scaleX only, keeps letter spacing, hides the colour when not shown', () => {
-    const node = WidgetNode.init({ fontSize: 24, letterSpace: 3, fontColor: 0xff112233, isFontColorShow: false, isBold: true, isUnderline: true });
-    expect(textStyleOf(node, 2)).toMatchObject({ fontSize: 12, letterSpacing: 3, color: 'transparent', fontWeight: 700, textDecorationColor: 'transparent' });
-    expect(textStyleOf({ ...node, isFontColorShow: true, isBold: false }, 2)).toMatchObject({ color: '#112233', fontWeight: 400 });
+    const node = WidgetNode.init({
+      fontSize: 24,
+      letterSpace: 3,
+      fontColor: 0xff112233,
+      isFontColorShow: false,
+      isBold: true,
+      isUnderline: true,
+    });
+    expect(textStyleOf(node, 2)).toMatchObject({
+      fontSize: 12,
+      letterSpacing: 3,
+      color: 'transparent',
+      fontWeight: 700,
+      textDecorationColor: 'transparent',
+    });
+    expect(textStyleOf({ ...node, isFontColorShow: true, isBold: false }, 2)).toMatchObject({
+      color: '#112233',
+      fontWeight: 400,
+    });
   });
 });

@@ -23,7 +23,16 @@ export function alignOf(align: number): 'left' | 'center' | 'right' {
 
 type TextFields = Pick<
   WidgetNode,
-  'fontSize' | 'lineSpace' | 'letterSpace' | 'fontColor' | 'isFontColorShow' | 'isItalic' | 'isBold' | 'isUnderline' | 'fontFamily' | 'align'
+  | 'fontSize'
+  | 'lineSpace'
+  | 'letterSpace'
+  | 'fontColor'
+  | 'isFontColorShow'
+  | 'isItalic'
+  | 'isBold'
+  | 'isUnderline'
+  | 'fontFamily'
+  | 'align'
 >;
 
 /** CSS of the text: font size over scaleX; letter spacing unscaled. */
@@ -46,5 +55,9 @@ export function textStyleOf(node: TextFields, scaleX: number): CSSProperties {
 /** Flex placement of a text box: horizontally by the alignment, always centred vertically. */
 export function textBoxStyle(align: number): CSSProperties {
   const a = alignOf(align);
-  return { display: 'flex', alignItems: 'center', justifyContent: a === 'left' ? 'flex-start' : a === 'center' ? 'center' : 'flex-end' };
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: a === 'left' ? 'flex-start' : a === 'center' ? 'center' : 'flex-end',
+  };
 }

@@ -36,7 +36,14 @@ function CommandSpinner(): ReactNode {
     <div data-blue-loading="" role="progressbar" style={{ width: 40, height: 40, pointerEvents: 'auto' }}>
       <svg viewBox="0 0 40 40" width="40" height="40">
         <circle cx="20" cy="20" r="16" fill="none" stroke="#2196F3" strokeWidth="4" strokeDasharray="75 30">
-          <animateTransform attributeName="transform" type="rotate" from="0 20 20" to="360 20 20" dur="1s" repeatCount="indefinite" />
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 20 20"
+            to="360 20 20"
+            dur="1s"
+            repeatCount="indefinite"
+          />
         </circle>
       </svg>
     </div>

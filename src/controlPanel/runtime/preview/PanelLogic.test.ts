@@ -18,7 +18,8 @@ import type { CommandOverlay, PanelServices, VideoControl } from './PanelService
 // ------------------------------------------------------------------ a small project
 
 const act = (handleEventType: HandleEvent, widgetId: number) => WidgetInteraction.init({ handleEventType, widgetId });
-const on = (trigger: TriggerEvent, ...actions: WidgetInteraction[]) => WidgetInteraction.init({ triggerEventType: trigger, children: actions });
+const on = (trigger: TriggerEvent, ...actions: WidgetInteraction[]) =>
+  WidgetInteraction.init({ triggerEventType: trigger, children: actions });
 const el = (id: number, type: WidgetType, fields: Partial<WidgetNode> = {}) => WidgetNode.init({ id, type, ...fields });
 
 function buildProject(port = '5005'): Project {
@@ -39,17 +40,42 @@ function buildProject(port = '5005'): Project {
               on(TriggerEvent.doubleClick, act(HandleEvent.navigatorPage, 2)),
             ],
           }),
-          el(11, WidgetType.button, { interactionList: [on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2), act(HandleEvent.showContainer, 20))] }),
-          el(12, WidgetType.slider, { sliderDefaultValue: 37, interactionList: [on(TriggerEvent.slide, act(HandleEvent.triggerCommand, 2))] }),
-          el(13, WidgetType.button, { interactionList: [on(TriggerEvent.click, act(HandleEvent.triggerCommand, 99), act(HandleEvent.hideContainer, 21))] }),
-          el(20, WidgetType.container, { defaultDisplay: 0, children: [el(22, WidgetType.video, { videoViewTag: 'v22' }), el(23, WidgetType.container, { children: [el(24, WidgetType.video, { videoViewTag: 'v24' })] })] }),
-          el(21, WidgetType.container, { defaultDisplay: 1, children: [el(25, WidgetType.video, { videoViewTag: 'v25' })] }),
+          el(11, WidgetType.button, {
+            interactionList: [
+              on(TriggerEvent.click, act(HandleEvent.navigatorPage, 2), act(HandleEvent.showContainer, 20)),
+            ],
+          }),
+          el(12, WidgetType.slider, {
+            sliderDefaultValue: 37,
+            interactionList: [on(TriggerEvent.slide, act(HandleEvent.triggerCommand, 2))],
+          }),
+          el(13, WidgetType.button, {
+            interactionList: [
+              on(TriggerEvent.click, act(HandleEvent.triggerCommand, 99), act(HandleEvent.hideContainer, 21)),
+            ],
+          }),
+          el(20, WidgetType.container, {
+            defaultDisplay: 0,
+            children: [
+              el(22, WidgetType.video, { videoViewTag: 'v22' }),
+              el(23, WidgetType.container, { children: [el(24, WidgetType.video, { videoViewTag: 'v24' })] }),
+            ],
+          }),
+          el(21, WidgetType.container, {
+            defaultDisplay: 1,
+            children: [el(25, WidgetType.video, { videoViewTag: 'v25' })],
+          }),
           el(26, WidgetType.video, { videoViewTag: 'v26' }),
         ],
       }),
       el(2, WidgetType.page, { children: [el(30, WidgetType.text)] }),
     ],
-    hostList: [new Host({ hostInfo: new ControllerInfo({ ip: '127.0.0.1', port, networkType: 0 }), deviceList: [Device.init({ commands })] })],
+    hostList: [
+      new Host({
+        hostInfo: new ControllerInfo({ ip: '127.0.0.1', port, networkType: 0 }),
+        deviceList: [Device.init({ commands })],
+      }),
+    ],
   });
 }
 
@@ -69,7 +95,9 @@ class Recorder implements PanelServices {
   readonly videos = new Map<string, VideoControl>();
   replaceRoute(route: '/previewPage' | '/demoPage', args: { jsonProject: string; nodeId: number }) {
     this.events.push(`route ${route} ${args.nodeId}`);
-    return new Promise<unknown>((resolve) => this.routes.push({ route, nodeId: args.nodeId, done: () => resolve(undefined) }));
+    return new Promise<unknown>((resolve) =>
+      this.routes.push({ route, nodeId: args.nodeId, done: () => resolve(undefined) }),
+    );
   }
   showToast(text: string) {
     this.events.push(`toast ${text}`);
@@ -80,7 +108,12 @@ class Recorder implements PanelServices {
         new Promise<CommandRes>((resolve) => {
           const full = value === undefined ? cmdid : `${cmdid}-${value}`;
           this.events.push(`send ${full}`);
-          this.pending.push({ cmdid: full, address, port, resolve: (code) => resolve(new CommandRes('1', 'cmdExe', code)) });
+          this.pending.push({
+            cmdid: full,
+            address,
+            port,
+            resolve: (code) => resolve(new CommandRes('1', 'cmdExe', code)),
+          });
         }),
     };
   }
@@ -117,7 +150,11 @@ function overlay(rec: Recorder): CommandOverlay {
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function video(rec: Recorder, tag: string): VideoControl {
-  const v = { hasPlayer: true, videoPause: () => rec.events.push(`pause ${tag}`), videoResume: () => rec.events.push(`play ${tag}`) };
+  const v = {
+    hasPlayer: true,
+    videoPause: () => rec.events.push(`pause ${tag}`),
+    videoResume: () => rec.events.push(`play ${tag}`),
+  };
   rec.videos.set(tag, v);
   return v;
 }
@@ -243,11 +280,20 @@ describe('dispatch', () => {
     await flush();
     rec.pending[0].resolve('-1');
     await flush();
-    expect(rec.events).toEqual(['overlay open', 'send 102-37', 'overlay close', `toast ${tr('request_error_1')}`, 'sleep 200']);
+    expect(rec.events).toEqual([
+      'overlay open',
+      'send 102-37',
+      'overlay close',
+      `toast ${tr('request_error_1')}`,
+      'sleep 200',
+    ]);
   });
 
   it('does nothing for show and hide targets outside the shown page', async () => {
-    const hide = WidgetInteraction.init({ triggerEventType: TriggerEvent.click, children: [act(HandleEvent.hideContainer, 30)] });
+    const hide = WidgetInteraction.init({
+      triggerEventType: TriggerEvent.click,
+      children: [act(HandleEvent.hideContainer, 30)],
+    });
     const n = nodeOf(30);
     await logic._handleEvent(nodeOf(10), hide, page());
     expect(n.defaultDisplay).toBe(0);
@@ -267,7 +313,11 @@ describe('videos of the page', () => {
   });
 
   it('leaves a video alone while its player is not made yet', () => {
-    rec.videos.set('v26', { hasPlayer: false, videoPause: () => rec.events.push('unexpected'), videoResume: () => rec.events.push('unexpected') });
+    rec.videos.set('v26', {
+      hasPlayer: false,
+      videoPause: () => rec.events.push('unexpected'),
+      videoResume: () => rec.events.push('unexpected'),
+    });
     rec.videos.delete('v25');
     logic.videoPause();
     expect(rec.events).toEqual(['pause v22']);
@@ -289,7 +339,10 @@ describe('demo lookups', () => {
   });
 
   it('switches to the first page for an unknown target, pausing the left page videos until the new page goes', async () => {
-    const toUnknown = WidgetInteraction.init({ triggerEventType: TriggerEvent.click, children: [act(HandleEvent.navigatorPage, 404)] });
+    const toUnknown = WidgetInteraction.init({
+      triggerEventType: TriggerEvent.click,
+      children: [act(HandleEvent.navigatorPage, 404)],
+    });
     const pageNode = demo.value.currentPage!;
     await demo._handleEvent(pageNode.children[0], toUnknown, pageNode);
     expect(rec.events).toEqual(['pause v26', 'route /demoPage 1']);
@@ -299,7 +352,10 @@ describe('demo lookups', () => {
   });
 
   it('hides the page first element for an unknown container id', async () => {
-    const hide = WidgetInteraction.init({ triggerEventType: TriggerEvent.click, children: [act(HandleEvent.hideContainer, 404)] });
+    const hide = WidgetInteraction.init({
+      triggerEventType: TriggerEvent.click,
+      children: [act(HandleEvent.hideContainer, 404)],
+    });
     const pageNode = demo.value.currentPage!;
     pageNode.children[0].defaultDisplay = 1;
     await demo._handleEvent(pageNode.children[0], hide, pageNode);

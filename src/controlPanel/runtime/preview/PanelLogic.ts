@@ -49,7 +49,10 @@ export abstract class PanelLogic<M extends PanelModel = PanelModel> extends Base
       this.value.jsonProject = args.jsonProject;
       this.value.project = Project.fromJsonText(args.jsonProject);
     } catch (err) {
-      this.services.log('error', `preview: unreadable project text: ${err instanceof Error ? err.message : String(err)}`);
+      this.services.log(
+        'error',
+        `preview: unreadable project text: ${err instanceof Error ? err.message : String(err)}`,
+      );
       this.value.project = null;
       return false;
     }
@@ -82,7 +85,10 @@ export abstract class PanelLogic<M extends PanelModel = PanelModel> extends Base
     for (const interaction of node.interactionList) {
       if (interaction.triggerEventType !== trigger) continue;
       this._handleEvent(node, interaction, pageNode).catch((err: unknown) =>
-        this.services.log('error', `interaction ${interaction.id} failed: ${err instanceof Error ? err.message : String(err)}`),
+        this.services.log(
+          'error',
+          `interaction ${interaction.id} failed: ${err instanceof Error ? err.message : String(err)}`,
+        ),
       );
     }
   }
@@ -159,7 +165,11 @@ export abstract class PanelLogic<M extends PanelModel = PanelModel> extends Base
     this.value.loading.open();
     let code: string;
     try {
-      const res = await client.cmdExe(command.commandId, command.uniqueCode, commandValue(command, node.type, node.sliderDefaultValue));
+      const res = await client.cmdExe(
+        command.commandId,
+        command.uniqueCode,
+        commandValue(command, node.type, node.sliderDefaultValue),
+      );
       code = res.code;
     } finally {
       // Whatever became of the page that opened it, the overlay must not stay up.

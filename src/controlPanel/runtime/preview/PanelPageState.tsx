@@ -121,5 +121,19 @@ function PageContent({ page }: { page: PanelPageState<PanelLogic> }) {
 function PageBackground({ path }: { path: string }) {
   const url = useMediaUrl(path);
   if (!url) return null;
-  return <img src={url} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0, width: screenAdapt.screenWidth, height: screenAdapt.screenHeight, objectFit: 'fill' }} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: screenAdapt.screenWidth,
+        height: screenAdapt.screenHeight,
+        objectFit: 'fill',
+      }}
+    />
+  );
 }

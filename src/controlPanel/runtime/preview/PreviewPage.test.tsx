@@ -37,13 +37,40 @@ class FakeIndexLogic extends BaseLogic<FakeIndexModel> {
 }
 
 const toPage = (target: number) =>
-  WidgetInteraction.init({ triggerEventType: TriggerEvent.click, children: [WidgetInteraction.init({ handleEventType: HandleEvent.navigatorPage, widgetId: target })] });
+  WidgetInteraction.init({
+    triggerEventType: TriggerEvent.click,
+    children: [WidgetInteraction.init({ handleEventType: HandleEvent.navigatorPage, widgetId: target })],
+  });
 const text = new Project({
   width: 1194,
   height: 834,
   widgetNodeList: [
-    WidgetNode.init({ id: 1, children: [WidgetNode.init({ id: 11, type: WidgetType.button, text: 'go', width: 100, height: 40, interactionList: [toPage(2)] })] }),
-    WidgetNode.init({ id: 2, children: [WidgetNode.init({ id: 21, type: WidgetType.button, text: 'back', width: 100, height: 40, interactionList: [toPage(1)] })] }),
+    WidgetNode.init({
+      id: 1,
+      children: [
+        WidgetNode.init({
+          id: 11,
+          type: WidgetType.button,
+          text: 'go',
+          width: 100,
+          height: 40,
+          interactionList: [toPage(2)],
+        }),
+      ],
+    }),
+    WidgetNode.init({
+      id: 2,
+      children: [
+        WidgetNode.init({
+          id: 21,
+          type: WidgetType.button,
+          text: 'back',
+          width: 100,
+          height: 40,
+          interactionList: [toPage(1)],
+        }),
+      ],
+    }),
   ],
 }).toJsonText();
 
@@ -75,7 +102,13 @@ afterEach(() => {
 
 function tap(logic: PanelLogic, id: number) {
   const page = logic.value.currentPage!;
-  act(() => logic.onWidgetTriggerEvent(page.children.find((c) => c.id === id)!, page, TriggerEvent.click));
+  act(() =>
+    logic.onWidgetTriggerEvent(
+      page.children.find((c) => c.id === id)!,
+      page,
+      TriggerEvent.click,
+    ),
+  );
 }
 
 describe('preview page switches', () => {
@@ -116,7 +149,10 @@ describe('preview page switches', () => {
     tap(demo, 11);
     await flush();
     expect(index.value.demoModeCount).toBe(1);
-    const shown = [registry.tryFindByTag<PanelLogic>('DemoPageState'), registry.tryFindByTag<PanelLogic>('DemoPageState#2')].filter(Boolean);
+    const shown = [
+      registry.tryFindByTag<PanelLogic>('DemoPageState'),
+      registry.tryFindByTag<PanelLogic>('DemoPageState#2'),
+    ].filter(Boolean);
     expect(shown.map((l) => l!.value.currentPage?.id)).toEqual([2]);
     act(() => void nav.pop());
     await flush();

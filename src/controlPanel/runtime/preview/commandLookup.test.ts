@@ -7,7 +7,8 @@ import { Project } from '../../intake/model/Project';
 import { WidgetType } from '../../intake/model/widgetEnums';
 import { commandValue, findCommand, hostAddress } from './commandLookup';
 
-const cmd = (commandId: string, uniqueCode: string, extra: Partial<CommandInfo> = {}) => new CommandInfo({ commandId, uniqueCode, ...extra });
+const cmd = (commandId: string, uniqueCode: string, extra: Partial<CommandInfo> = {}) =>
+  new CommandInfo({ commandId, uniqueCode, ...extra });
 const host = (name: string, ...devices: CommandInfo[][]) =>
   new Host({ name, hostInfo: new ControllerInfo(), deviceList: devices.map((commands) => Device.init({ commands })) });
 
@@ -38,8 +39,16 @@ describe('findCommand', () => {
 
 describe('hostAddress', () => {
   it.each([
-    ['network type 0: ip and port text', { networkType: 0, ip: '127.0.0.1', port: '5006', customIp: '127.0.0.2', customPort: 7000 }, { ok: true, address: '127.0.0.1', port: 5006 }],
-    ['network type 1: the custom pair even when ip and port are set', { networkType: 1, ip: '127.0.0.1', port: '5006', customIp: '127.0.0.2', customPort: 7000 }, { ok: true, address: '127.0.0.2', port: 7000 }],
+    [
+      'network type 0: ip and port text',
+      { networkType: 0, ip: '127.0.0.1', port: '5006', customIp: '127.0.0.2', customPort: 7000 },
+      { ok: true, address: '127.0.0.1', port: 5006 },
+    ],
+    [
+      'network type 1: the custom pair even when ip and port are set',
+      { networkType: 1, ip: '127.0.0.1', port: '5006', customIp: '127.0.0.2', customPort: 7000 },
+      { ok: true, address: '127.0.0.2', port: 7000 },
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(hostAddress(new ControllerInfo(fields))).toEqual(expected);
   });
@@ -53,9 +62,21 @@ describe('commandValue', () => {
   it.each([
     ['a button, three items', WidgetType.button, 37, cmd('x', '1', { protocolContent: 'A,B,C' }), 2],
     ['a slider at 37, three items', WidgetType.slider, 37, cmd('x', '1', { protocolContent: 'A,B,C' }), 37],
-    ['a slider at 0, two items split by a full-width comma', WidgetType.slider, 0, cmd('x', '1', { protocolContent: '0，100' }), 0],
+    [
+      'a slider at 0, two items split by a full-width comma',
+      WidgetType.slider,
+      0,
+      cmd('x', '1', { protocolContent: '0，100' }),
+      0,
+    ],
     ['a slider, one item', WidgetType.slider, 37, cmd('x', '1', { protocolContent: '01' }), undefined],
-    ['combined members', WidgetType.button, 37, cmd('x', '1', { protocolContent: '1,2', combinedList: [cmd('y', '2')] }), undefined],
+    [
+      'combined members',
+      WidgetType.button,
+      37,
+      cmd('x', '1', { protocolContent: '1,2', combinedList: [cmd('y', '2')] }),
+      undefined,
+    ],
   ])('%s', (_name, type, sliderValue, command, expected) => {
     expect(commandValue(command, type, sliderValue)).toBe(expected);
   });

@@ -25,7 +25,9 @@ export function findCommand(project: Project, widgetId: number): FoundCommand | 
   return null;
 }
 
-export type HostAddress = { readonly ok: true; readonly address: string; readonly port: number } | { readonly ok: false; readonly reason: string };
+export type HostAddress =
+  | { readonly ok: true; readonly address: string; readonly port: number }
+  | { readonly ok: false; readonly reason: string };
 
 /** Strict decimal integer text (no sign, blanks or fraction). */
 function parsePort(text: string): number | null {

@@ -20,7 +20,12 @@ describe('computeScale', () => {
 
 describe('placeElement', () => {
   it('divides positions and sizes by their own axis factor', () => {
-    expect(placeElement({ x: 100, y: 60, width: 240, height: 72 }, { scaleX: 2, scaleY: 1 })).toEqual({ left: 50, top: 60, width: 120, height: 72 });
+    expect(placeElement({ x: 100, y: 60, width: 240, height: 72 }, { scaleX: 2, scaleY: 1 })).toEqual({
+      left: 50,
+      top: 60,
+      width: 120,
+      height: 72,
+    });
   });
 });
 

@@ -22,13 +22,23 @@ function factor(design: number, available: number): number {
 }
 
 /** scaleX = design width / available width, scaleY = design height / available height, without rounding. */
-export function computeScale(designWidth: number, designHeight: number, availableWidth: number, availableHeight: number): Scale {
+export function computeScale(
+  designWidth: number,
+  designHeight: number,
+  availableWidth: number,
+  availableHeight: number,
+): Scale {
   return { scaleX: factor(designWidth, availableWidth), scaleY: factor(designHeight, availableHeight) };
 }
 
 /** Where an element of the given design position and size lands on the screen. */
 export function placeElement(node: { x: number; y: number; width: number; height: number }, scale: Scale): Box {
-  return { left: node.x / scale.scaleX, top: node.y / scale.scaleY, width: node.width / scale.scaleX, height: node.height / scale.scaleY };
+  return {
+    left: node.x / scale.scaleX,
+    top: node.y / scale.scaleY,
+    width: node.width / scale.scaleX,
+    height: node.height / scale.scaleY,
+  };
 }
 
 /** The factor that fits content of one size into a box, keeping its aspect ratio (1 when it cannot be computed). */

@@ -5,7 +5,11 @@ import { getWidgetNodeWithId, getWidgetNodeWithIdOrFirst } from './nodeLookup';
 const n = (id: number, name: string, children: WidgetNode[] = []) => WidgetNode.init({ id, name, children });
 
 // Ids are meant to be unique; the duplicates show which match is taken first.
-const tree = [n(1, 'page1', [n(10, 'a', [n(7, 'deep')]), n(7, 'shallow')]), n(2, 'page2', [n(20, 'b')]), n(7, 'page-level')];
+const tree = [
+  n(1, 'page1', [n(10, 'a', [n(7, 'deep')]), n(7, 'shallow')]),
+  n(2, 'page2', [n(20, 'b')]),
+  n(7, 'page-level'),
+];
 
 describe('getWidgetNodeWithId', () => {
   it.each([

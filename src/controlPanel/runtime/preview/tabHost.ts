@@ -12,7 +12,13 @@ export const INDEX_PAGE_TAG = 'IndexPageState';
 /** The tab host's logic, or undefined when the tab host is not up (tests, fixtures). */
 export function tabHost(): TabHostLogic | undefined {
   const found = registry.tryFindByTag<Partial<TabHostLogic>>(INDEX_PAGE_TAG);
-  if (!found || typeof found.bindPreviewPageTag !== 'function' || typeof found.unbindPreviewPageTag !== 'function' || !found.value) return undefined;
+  if (
+    !found ||
+    typeof found.bindPreviewPageTag !== 'function' ||
+    typeof found.unbindPreviewPageTag !== 'function' ||
+    !found.value
+  )
+    return undefined;
   return found as TabHostLogic;
 }
 
