@@ -16,6 +16,8 @@ beforeAll(async () => {
   host = await new HostServer({ supportDir: join(t.dir, 'support'), distDir: dist, assetsDir: join(t.dir, 'assets'), interfaces: [] }).start();
   writeFileSync(join(t.dir, 'support', 'clip.mp4'), Buffer.from('0123456789'));
   writeFileSync(join(t.dir, 'outside.txt'), 'nope');
+  mkdirSync(join(t.dir, 'assets', 'web'), { recursive: true });
+  writeFileSync(join(t.dir, 'assets', 'web', 'page.html'), '<html><head></head><body>shown in a web view</body></html>');
 });
 afterAll(async () => {
   await host.stop();
@@ -107,6 +109,13 @@ describe('HTTP', () => {
     expect((await get('/index', {})).status).toBe(200);
     expect((await get('/', { Host: `rebound.example:${String(host.port)}` })).status).toBe(403);
     expect((await get('/../../outside.txt')).status).toBe(404);
+  });
+
+  it('serves shipped asset pages without the bridge token or the media cookie', async () => {
+    const page = await get('/assets/web/page.html');
+    expect(page.status).toBe(200);
+    expect(page.body).not.toContain(host.token);
+    expect(page.headers['set-cookie']).toBeUndefined();
   });
 
   it('serves support-dir media with ranges, only with the token and only from the support dir', async () => {

@@ -148,12 +148,12 @@ export class HostServer {
     ] as const) {
       if (sub === null) continue;
       const file = this.confined(root, sub);
-      if (file && (await this.isFile(file))) return this.sendFile(req, res, file);
+      if (file && (await this.isFile(file))) return this.sendFile(req, res, file, root === this.distDir);
     }
     // Routes of the single-page app load the app.
     if (!/\.[A-Za-z0-9]+$/.test(rel)) {
       const index = join(this.distDir, 'index.html');
-      if (await this.isFile(index)) return this.sendFile(req, res, index);
+      if (await this.isFile(index)) return this.sendFile(req, res, index, true);
     }
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
   }
@@ -174,8 +174,9 @@ export class HostServer {
     }
   }
 
-  private async sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
-    if (file.endsWith('.html')) {
+  // Only the app's own pages get the bridge token: shipped asset pages are shown inside web views.
+  private async sendFile(req: IncomingMessage, res: ServerResponse, file: string, appPage = false): Promise<void> {
+    if (file.endsWith('.html') && appPage) {
       const html = injectToken(await readFile(file, 'utf8'), this.token);
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',
