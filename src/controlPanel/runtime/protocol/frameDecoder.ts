@@ -4,7 +4,7 @@
 // whose payload is not UTF-8 is dropped whole. The state is an immutable record, so a caller may keep or
 // discard it freely.
 
-import { CRC16_ARC_TABLE, updateCrc } from '../bytes/EncryptionUtilsMixin';
+import { CRC16_ARC_TABLE } from '../bytes/EncryptionUtilsMixin';
 import { FRAME_MAGIC, FRAME_VERSION } from './commandFrame';
 
 /** Position inside a frame: 0-13 the head bytes, then the payload, then the two CRC bytes. */
@@ -30,6 +30,12 @@ export interface FrameDecodeResult {
 }
 
 const EMPTY = new Uint8Array(0);
+// Local copies of the frame constants and the CRC table: the hot loops then read plain locals rather than
+// another module's bindings.
+const MAGIC = Uint8Array.from(FRAME_MAGIC);
+const [M0, M1, M2, M3] = MAGIC;
+const VERSION = FRAME_VERSION;
+const TABLE = CRC16_ARC_TABLE;
 
 export const initialFrameDecoderState: FrameDecoderState = Object.freeze({
   stage: 0,
@@ -45,10 +51,26 @@ const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Reused for unscrambling: the text is made from it before another frame can need it. */
 let scratch = new Uint8Array(256);
 
-function unscramble(bytes: Uint8Array, start: number, end: number, key: number): string | null {
+/**
+ * One pass over a scrambled payload: folds it into the running CRC and leaves it unscrambled in `scratch`.
+ * Returns the CRC.
+ */
+function crcAndUnscramble(crc: number, bytes: Uint8Array, start: number, end: number, key: number): number {
   const n = end - start;
   if (scratch.length < n) scratch = new Uint8Array(Math.max(n, scratch.length * 2));
-  for (let i = 0; i < n; i++) scratch[i] = bytes[start + i] ^ key;
+  const out = scratch;
+  const table = TABLE;
+  let reg = crc;
+  for (let i = 0; i < n; i++) {
+    const b = bytes[start + i];
+    reg = (reg >>> 8) ^ table[(reg ^ b) & 0xff];
+    out[i] = b ^ key;
+  }
+  return reg;
+}
+
+/** The first `n` bytes of `scratch` as text, or null when they are not UTF-8. */
+function decodeScratch(n: number): string | null {
   try {
     return utf8.decode(scratch.subarray(0, n));
   } catch {
@@ -56,17 +78,30 @@ function unscramble(bytes: Uint8Array, start: number, end: number, key: number):
   }
 }
 
+function unscramble(bytes: Uint8Array, key: number): string | null {
+  const out = bytes.length > scratch.length ? (scratch = new Uint8Array(Math.max(bytes.length, scratch.length * 2))) : scratch;
+  for (let i = 0; i < bytes.length; i++) out[i] = bytes[i] ^ key;
+  return decodeScratch(bytes.length);
+}
+
+function crcRange(crc: number, bytes: Uint8Array, start: number, end: number): number {
+  const table = TABLE;
+  let reg = crc;
+  for (let i = start; i < end; i++) reg = (reg >>> 8) ^ table[(reg ^ bytes[i]) & 0xff];
+  return reg;
+}
+
 function crcByte(crc: number, b: number): number {
-  return (crc >>> 8) ^ CRC16_ARC_TABLE[(crc ^ b) & 0xff];
+  return (crc >>> 8) ^ TABLE[(crc ^ b) & 0xff];
 }
 
 function isCleanHead(c: Uint8Array, i: number): boolean {
   return (
-    c[i] === FRAME_MAGIC[0] &&
-    c[i + 1] === FRAME_MAGIC[1] &&
-    c[i + 2] === FRAME_MAGIC[2] &&
-    c[i + 3] === FRAME_MAGIC[3] &&
-    c[i + 4] === FRAME_VERSION &&
+    c[i] === M0 &&
+    c[i + 1] === M1 &&
+    c[i + 2] === M2 &&
+    c[i + 3] === M3 &&
+    c[i + 4] === VERSION &&
     (c[i + 6] | c[i + 7] | c[i + 8] | c[i + 9] | c[i + 10] | c[i + 11]) === 0
   );
 }
@@ -89,9 +124,8 @@ export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): Frame
     if (stage === AT_PAYLOAD && payload.length === 0 && n - i >= length + 2) {
       // The whole payload and its CRC are in this chunk: check and decode them in place.
       const end = i + length;
-      crc = updateCrc(crc, chunk, i, end);
-      if ((chunk[end] | (chunk[end + 1] << 8)) === crc) {
-        const text = unscramble(chunk, i, end, key);
+      if ((chunk[end] | (chunk[end + 1] << 8)) === crcAndUnscramble(crc, chunk, i, end, key)) {
+        const text = decodeScratch(length);
         if (text !== null) texts.push(text);
       }
       ({ stage, key, lengthLow, length, crc, payload, crcLow } = initialFrameDecoderState);
@@ -100,7 +134,7 @@ export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): Frame
     }
     if (stage === AT_PAYLOAD) {
       const take = Math.min(length - payload.length, n - i);
-      crc = updateCrc(crc, chunk, i, i + take);
+      crc = crcRange(crc, chunk, i, i + take);
       payload = concat(payload, chunk.subarray(i, i + take));
       i += take;
       if (payload.length === length) stage = AT_CRC_LOW;
@@ -108,7 +142,7 @@ export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): Frame
     }
     if (stage === 0 && n - i >= 14 && isCleanHead(chunk, i)) {
       // The common case: a whole head at once, accepted exactly as byte by byte would.
-      crc = updateCrc(0, chunk, i, i + 14);
+      crc = crcRange(0, chunk, i, i + 14);
       key = chunk[i + 5];
       lengthLow = chunk[i + 12];
       length = lengthLow | (chunk[i + 13] << 8);
@@ -123,13 +157,13 @@ export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): Frame
       case 1:
       case 2:
       case 3:
-        if (b === FRAME_MAGIC[stage]) {
+        if (b === MAGIC[stage]) {
           crc = crcByte(crc, b);
           stage++;
         }
         break;
       case 4:
-        if (b === FRAME_VERSION) {
+        if (b === VERSION) {
           crc = crcByte(crc, b);
           stage++;
         }
@@ -156,7 +190,7 @@ export function decodeFrames(state: FrameDecoderState, chunk: Uint8Array): Frame
         break;
       case AT_CRC_HIGH: {
         if ((crcLow | (b << 8)) === crc) {
-          const text = unscramble(payload, 0, payload.length, key);
+          const text = unscramble(payload, key);
           if (text !== null) texts.push(text);
         }
         ({ stage, key, lengthLow, length, crc, payload, crcLow } = initialFrameDecoderState);
