@@ -54,7 +54,9 @@ describe('interface tables', () => {
   const reference = sortedKeys(pageEnUs);
 
   it('the English table holds the full key set and none of the keys that must show themselves', () => {
-    expect(reference).toHaveLength(408);
+    // the tables' own keys plus three that the broadcast and screen-control tools show
+    expect(reference).toHaveLength(411);
+    for (const key of ['button_prompt', 'alert_pp_agree', 'program_send_failure']) expect(pageEnUs).toHaveProperty([key]);
     for (const key of [
       'edit_project_widget_webview',
       'search_controller_default_name',

@@ -412,4 +412,7 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: 'Confirm shutdown?',
   bc_shutdown_confirm_content: 'The host will be shut down. Are you sure to continue?',
   request_error_3: 'Network error',
+  button_prompt: 'Notice',
+  alert_pp_agree: 'Please agree to the User Agreement and Privacy Policy first.',
+  program_send_failure: 'Failed to send the program.',
 });

@@ -408,4 +408,7 @@ export const pageIdId: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: 'Konfirmasi matikan?',
   bc_shutdown_confirm_content: 'Host akan dimatikan. Yakin ingin melanjutkan?',
   request_error_3: 'Kesalahan jaringan',
+  button_prompt: 'Pemberitahuan',
+  alert_pp_agree: 'Harap setujui Perjanjian Pengguna dan Kebijakan Privasi terlebih dahulu.',
+  program_send_failure: 'Gagal mengirim program.',
 });

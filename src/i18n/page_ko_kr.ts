@@ -408,4 +408,7 @@ export const pageKoKr: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: '종료하시겠습니까?',
   bc_shutdown_confirm_content: '호스트가 종료됩니다. 계속하시겠습니까?',
   request_error_3: '네트워크 오류',
+  button_prompt: '알림',
+  alert_pp_agree: '먼저 이용약관 및 개인정보 처리방침에 동의해 주세요.',
+  program_send_failure: '프로그램 전송에 실패했습니다.',
 });

@@ -408,4 +408,7 @@ export const pageMsMy: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: 'Sahkan tutup sistem?',
   bc_shutdown_confirm_content: 'Hos akan ditutup. Adakah anda pasti mahu meneruskan?',
   request_error_3: 'Ralat rangkaian',
+  button_prompt: 'Makluman',
+  alert_pp_agree: 'Sila bersetuju dengan Perjanjian Pengguna dan Dasar Privasi terlebih dahulu.',
+  program_send_failure: 'Gagal menghantar program.',
 });

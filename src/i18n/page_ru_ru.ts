@@ -408,4 +408,7 @@ export const pageRuRu: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: 'Выключить?',
   bc_shutdown_confirm_content: 'Хост будет выключен. Продолжить?',
   request_error_3: 'Ошибка сети',
+  button_prompt: 'Сообщение',
+  alert_pp_agree: 'Сначала примите пользовательское соглашение и политику конфиденциальности.',
+  program_send_failure: 'Не удалось отправить программу.',
 });

@@ -408,4 +408,7 @@ export const pageThTh: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: 'ยืนยันการปิดเครื่อง?',
   bc_shutdown_confirm_content: 'โฮสต์จะถูกปิดเครื่อง ต้องการดำเนินการต่อหรือไม่?',
   request_error_3: 'ข้อผิดพลาดของเครือข่าย',
+  button_prompt: 'แจ้งเตือน',
+  alert_pp_agree: 'โปรดยอมรับข้อตกลงผู้ใช้และนโยบายความเป็นส่วนตัวก่อน',
+  program_send_failure: 'ส่งโปรแกรมไม่สำเร็จ',
 });

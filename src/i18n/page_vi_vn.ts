@@ -408,4 +408,7 @@ export const pageViVn: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: 'Xác nhận tắt máy?',
   bc_shutdown_confirm_content: 'Máy chủ sẽ bị tắt. Bạn có chắc muốn tiếp tục?',
   request_error_3: 'Lỗi mạng',
+  button_prompt: 'Thông báo',
+  alert_pp_agree: 'Vui lòng đồng ý với Thỏa thuận người dùng và Chính sách quyền riêng tư trước.',
+  program_send_failure: 'Gửi chương trình thất bại.',
 });

@@ -411,4 +411,7 @@ export const pageZhCn: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: '确认关机？',
   bc_shutdown_confirm_content: '主机将被关闭，确定要继续吗？',
   request_error_3: '网络错误',
+  button_prompt: '提示',
+  alert_pp_agree: '请先同意用户协议与隐私政策',
+  program_send_failure: '节目发送失败',
 });

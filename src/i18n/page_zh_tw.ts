@@ -411,4 +411,7 @@ export const pageZhTw: Readonly<Record<string, string>> = Object.freeze({
   bc_shutdown_confirm_title: '確定要關機嗎？',
   bc_shutdown_confirm_content: '主機即將關機，確定要繼續嗎？',
   request_error_3: '網路錯誤',
+  button_prompt: '提示',
+  alert_pp_agree: '請先同意使用者條款與隱私權政策',
+  program_send_failure: '節目傳送失敗',
 });
