@@ -226,6 +226,14 @@ async function demoMenuItem() {
   return item;
 }
 
+/** Every picture loaded and no transition under way: what a screenshot waits for. */
+const settled = () =>
+  page.waitForFunction(
+    () =>
+      [...document.images].every((i) => i.complete) &&
+      document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
+
 async function requestsAfter(host: ControlHost, count: number): Promise<ReceivedCommand[]> {
   await expect.poll(() => host.requests.length, { timeout: 10000 }).toBeGreaterThanOrEqual(count);
   return host.requests;
@@ -248,7 +256,7 @@ describe('demo', () => {
     expect(await shownPage()).toBe(String(DEMO_NODES.home));
     // the demo draws no web view
     expect(await top().locator('[data-webview]').count()).toBe(0);
-    await page.waitForTimeout(300); // let the images decode before the picture
+    await settled();
     await app.screenshot('runtime-demo-home');
   });
 
@@ -258,6 +266,7 @@ describe('demo', () => {
     await clickText('Show panel');
     await panel.waitFor({ state: 'visible' });
     await expect.poll(() => videoPlaying(DEMO_NODES.panelVideo), { timeout: 10000 }).toBe(true);
+    await settled();
     await app.screenshot('runtime-demo-panel');
     await clickText('Hide panel');
     await panel.waitFor({ state: 'hidden' });
@@ -305,7 +314,7 @@ describe('demo', () => {
   it('switches pages, and an unknown target opens the first page', async () => {
     await clickText('Next page');
     await expect.poll(shownPage).toBe(String(DEMO_NODES.second));
-    await page.waitForTimeout(300);
+    await settled();
     await app.screenshot('runtime-demo-second');
     await clickText('Unknown page');
     await expect.poll(shownPage).toBe(String(DEMO_NODES.home));
@@ -363,7 +372,7 @@ describe('preview', () => {
     const enabled = (name: string) =>
       top().getByTestId(`webview-${name}`).locator('[data-enabled]').getAttribute('data-enabled');
     expect([await enabled('back'), await enabled('forward')]).toEqual(['1', '0']);
-    await page.waitForTimeout(250); // the toolbar slides in over 200 ms
+    await settled(); // the toolbar slides in over 200 ms
     await app.screenshot('runtime-preview-webview-toolbar');
 
     await top().getByTestId('webview-back').click();
@@ -393,6 +402,7 @@ describe('preview', () => {
     await clickText('Page two');
     await expect.poll(shownPage).toBe('2');
     await expect.poll(() => videoPlaying(21), { timeout: 10000 }).toBe(true);
+    await settled();
     await app.screenshot('runtime-preview-page-two');
     await page.getByTestId('tab-stavorin').click();
     await expect.poll(() => paused(21)).toBe(true);

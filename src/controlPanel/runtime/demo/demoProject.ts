@@ -42,6 +42,7 @@ const WHITE = 0xffffffff;
 const ACCENT = 0xff7460ee;
 const PANEL = 0xff323743;
 const PAGE = 0xff20242c;
+const CARD = 0xffe9eaf0;
 const media = (name: string) => `page_cache/${name}`;
 
 let interactionIds = 0;
@@ -118,8 +119,48 @@ export const DEMO_NODES = {
   panel: 20,
   panelVideo: 22,
   secondPanel: 30,
+  volumeCard: 41,
   unknownTarget: 999,
 } as const;
+
+/**
+ * The volume slider on a light card: the slider's pale track would hardly show on the dark page, and the
+ * card also has the slider report its slide as a container's child.
+ */
+function volumeCard(parentId: number): WidgetNode {
+  const card = DEMO_NODES.volumeCard;
+  return node(parentId, {
+    id: card,
+    type: WidgetType.container,
+    name: 'volume_card',
+    x: 40,
+    y: 360,
+    width: 500,
+    height: 100,
+    backgroundColor: CARD,
+    isBackgroundColorShow: true,
+    defaultDisplay: 1,
+    children: [
+      text(card, 19, 20, 8, 'Volume', { fontSize: 20, align: 0, width: 200, height: 32, fontColor: PAGE }),
+      node(card, {
+        id: 14,
+        type: WidgetType.slider,
+        name: 'slider_14',
+        x: 10,
+        y: 44,
+        width: 480,
+        height: 48,
+        backgroundColor: ACCENT,
+        isBackgroundColorShow: true,
+        sliderMinValue: 0,
+        sliderMaxValue: 100,
+        sliderDefaultValue: 30,
+        sliderStep: 1,
+        interactionList: [on(TriggerEvent.slide, action(HandleEvent.triggerCommand, DEMO_COMMANDS.volume))],
+      }),
+    ],
+  });
+}
 
 export function buildDemoProject(): Project {
   interactionIds = 0;
@@ -169,23 +210,7 @@ export function buildDemoProject(): Project {
     button(home, 13, 300, 150, 'Scene 3', [on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.scene))]),
     button(home, 15, 40, 250, 'Show panel', [on(TriggerEvent.click, action(HandleEvent.showContainer, panel))]),
     button(home, 17, 300, 250, 'Next page', [on(TriggerEvent.click, action(HandleEvent.navigatorPage, second))]),
-    text(home, 19, 40, 350, 'Volume', { fontSize: 20, align: 0, width: 200, height: 32 }),
-    node(home, {
-      id: 14,
-      type: WidgetType.slider,
-      name: 'slider_14',
-      x: 40,
-      y: 390,
-      width: 500,
-      height: 48,
-      backgroundColor: ACCENT,
-      isBackgroundColorShow: true,
-      sliderMinValue: 0,
-      sliderMaxValue: 100,
-      sliderDefaultValue: 30,
-      sliderStep: 1,
-      interactionList: [on(TriggerEvent.slide, action(HandleEvent.triggerCommand, C.volume))],
-    }),
+    volumeCard(home),
     node(home, {
       id: 16,
       type: WidgetType.image,
