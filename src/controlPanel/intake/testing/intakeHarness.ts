@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
 import { setPlatform } from '../../../platform';
+import type { DesignerDeviceFacts } from '../DesignerDeviceFacts';
 import { ProjectOpener, type ProjectOpenUi, type ProjectRouteArgs } from '../storage/ProjectOpener';
 import { LoadState } from '../transfer/LoadState';
 import type { TransferUi } from '../transfer/TransferUi';
@@ -76,7 +77,9 @@ export interface Harness {
 }
 
 /** A real Node platform in a fresh support directory, and a designer server on 127.0.0.1. */
-export async function startHarness(o: { account?: UploadAccount; sender?: WsProjectFileTransfer; maxFileBytes?: number } = {}): Promise<Harness> {
+export async function startHarness(
+  o: { account?: UploadAccount; sender?: WsProjectFileTransfer; maxFileBytes?: number; facts?: DesignerDeviceFacts } = {},
+): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-intake-'));
   const platform = createNodePlatform({ supportDir: dir, settings: { PROJECT_KEY: TEST_KEY, PROJECT_IV: TEST_IV }, interfaces: [] });
   setPlatform(platform);
@@ -91,6 +94,7 @@ export async function startHarness(o: { account?: UploadAccount; sender?: WsProj
     account: async () => account,
     sender: o.sender,
     maxFileBytes: o.maxFileBytes,
+    facts: o.facts,
   });
   await server.startServerWithGuard();
   return {

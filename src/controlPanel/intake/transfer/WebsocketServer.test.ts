@@ -260,3 +260,61 @@ describe('send-back', () => {
     ]);
   });
 });
+
+describe('stops, restarts and the app lifecycle', () => {
+  const urlOf = (host: string) => `ws://${host}:${h.server.listeningPort}/`;
+  const partial = () => readdirSync(cache()).filter((f) => f.endsWith('.part'));
+
+  async function midFile(): Promise<{ d: DesignerConnection; ended: Promise<string> }> {
+    const d = await designer(0);
+    await d.upload('keep.png', bytes(10));
+    await d.send(envelope('startSendFile', { fileName: 'cut.png', total: 1000 }));
+    await d.send(envelope('sendFileChunk', { chunk: bytes(100).toString('base64') }));
+    await vi.waitFor(() => expect(partial()).toHaveLength(1));
+    const ended = new Promise<string>((r) => h.server.onUploadEnd((_c, outcome) => r(outcome)));
+    return { d, ended };
+  }
+
+  it.each([
+    ['a cancel from the dialog', () => h.ui.closeDialog(), 'Connection closed', 'cancelled'],
+    ['the app going to the background', () => h.server.didChangeAppLifecycleState('paused'), 'App entering background', 'incomplete'],
+  ])('%s mid-file closes with 1001 and deletes only the partial file', async (_label, act, reason, outcome) => {
+    h = await startHarness();
+    const { d, ended } = await midFile();
+    act();
+    expect(await d.closed).toEqual({ code: 1001, reason });
+    expect(await ended).toBe(outcome);
+    expect(readdirSync(cache())).toEqual(['keep.png']);
+    expect(h.ui.navigations).toEqual([]);
+  });
+
+  it('stops listening while paused and listens again on resume', async () => {
+    h = await startHarness();
+    h.server.didChangeAppLifecycleState('paused');
+    await vi.waitFor(() => expect(h.server.listeningPort).toBeNull());
+    h.server.didChangeAppLifecycleState('resumed');
+    await vi.waitFor(() => expect(h.server.listeningPort).not.toBeNull());
+    const d = await DesignerConnection.open(urlOf('127.0.0.1'));
+    expect(await d.check('', '')).toBe(0);
+    await d.close();
+  });
+
+  it('moves to a new Wi-Fi address, dropping the cut-off file, and stays put for the same one', async () => {
+    let address = '127.0.0.1';
+    const facts = { deviceName: async () => 'n', localAddress: async () => address, deviceUuid: async () => 'u', buildNumber: async () => '1' };
+    h = await startHarness({ facts });
+    const { d, ended } = await midFile();
+    await h.server.networkChange(['wifi']);
+    await h.server.networkChange(['mobile']);
+    expect(d.ws.readyState).toBe(d.ws.OPEN);
+
+    address = '127.0.0.2';
+    await h.server.networkChange(['wifi']);
+    expect(await ended).toBe('incomplete');
+    expect(readdirSync(cache())).toEqual(['keep.png']);
+    expect(h.server.bindAddress).toBe('127.0.0.2');
+    const moved = await DesignerConnection.open(urlOf('127.0.0.2'));
+    expect(await moved.check('', '')).toBe(0);
+    await moved.close();
+  });
+});

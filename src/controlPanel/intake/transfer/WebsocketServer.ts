@@ -151,10 +151,10 @@ export class WebsocketServer {
     this.connectivitySub?.();
     this.connectivitySub = null;
     const ws = platform().wsServer;
+    // Sessions stay until their close arrives: the end handler deletes a file cut off by the stop.
     for (const s of [...this.sessions.values()]) {
       await ws.closeConnection(s.conn).catch((err) => log('warn', `close connection ${s.conn}: ${errorText(err)}`));
     }
-    this.sessions.clear();
     if (this.serverId !== null) {
       const id = this.serverId;
       this.serverId = null;
@@ -205,7 +205,6 @@ export class WebsocketServer {
     const all = [...this.sessions.values()];
     (async () => {
       for (const s of all) await ws.closeConnection(s.conn, 1001, 'App entering background').catch(() => {});
-      this.sessions.clear();
       await this.stopServer();
     })().catch((err) => log('warn', `background stop: ${errorText(err)}`));
   }
@@ -256,12 +255,12 @@ export class WebsocketServer {
     return [...this.sessions.values()].filter((s) => s.dialogBound);
   }
 
+  /** Each session is forgotten by its end handler once the close arrives, which also deletes a partial file. */
   private async closeSessions(list: ReceiveSession[]): Promise<void> {
     for (const s of list) {
       await platform()
         .wsServer.closeConnection(s.conn, 1001, 'Connection closed')
         .catch((err) => log('warn', `close ${s.conn}: ${errorText(err)}`));
-      this.sessions.delete(s.conn);
     }
   }
 
