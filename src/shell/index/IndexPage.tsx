@@ -116,6 +116,8 @@ function TabStrip({ names, current, onTap }: { names: string[]; current: number;
             text={tr(name)}
             width={76}
             minFontSize={12}
+            maxLines={2}
+            height={30}
             style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}
           />
         </button>

@@ -87,10 +87,15 @@ export class WebPageState extends BasePageState<WebLogic> {
               bottom: r(5),
               padding: r(5),
               display: 'flex',
-              justifyContent: 'center',
             }}
           >
-            <StyledButton look={t.bsCancel} onPress={() => this.withdrawConsent()} testId="web-withdraw">
+            {/* The button spans the bar; only its label box is 45 % of the screen wide. */}
+            <StyledButton
+              look={t.bsCancel}
+              onPress={() => this.withdrawConsent()}
+              testId="web-withdraw"
+              style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: 0 }}
+            >
               <span
                 style={{
                   width: 0.45 * screenAdapt.screenWidth,
