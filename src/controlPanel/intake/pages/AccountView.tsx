@@ -35,7 +35,7 @@ function InputField(p: FieldProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ color: '#ffffff', fontSize: sp(14) }}>{tr(p.labelKey)}</div>
-      <div style={{ width: 400, height: 40 }}>
+      <div style={{ width: '100%', maxWidth: 400, height: 40 }}>
         <CustomTextField
           controller={p.controller}
           focusNode={p.focusNode}
@@ -87,7 +87,8 @@ export function AccountView({ state }: { state: AccountPageState }) {
               minHeight: 200,
               maxHeight: 380,
               padding: 24,
-              boxSizing: 'content-box',
+              // The box is 400 wide in all; the fields take its width inside the padding.
+              boxSizing: 'border-box',
               background: 'rgba(255,255,255,0.08)',
               borderRadius: 10,
               display: 'flex',
