@@ -5,9 +5,11 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { WebSocketServer } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
+import { HostServer } from '../host/HostServer';
 import { createNodePlatform } from '../host/adapters/createNodePlatform';
-import { setPlatform } from '../src/platform';
+import { setPlatform, type Platform } from '../src/platform';
+import { createBridgeClient } from '../src/platform/bridgeClient';
 import { ProjectOpener } from '../src/controlPanel/intake/storage/ProjectOpener';
 import type { TransferUi } from '../src/controlPanel/intake/transfer/TransferUi';
 import { WebsocketServer } from '../src/controlPanel/intake/transfer/WebsocketServer';
@@ -15,17 +17,19 @@ import { DesignerConnection, envelope } from '../test/peers/designer/SimDesigner
 import { type BenchResult, result } from './run';
 
 const FILE_BYTES = 256 * 1024 * 1024;
+/** A smaller upload over the bridge: memory growth must not rise with the file size. */
+const SMALL_FILE_BYTES = 64 * 1024 * 1024;
 const CHUNK_BYTES = 512 * 1024;
 const MiB = 1024 * 1024;
 
 const chunk = Buffer.alloc(CHUNK_BYTES, 0x5a);
 const chunkFrame = envelope('sendFileChunk', { chunk: chunk.toString('base64') });
 
-async function sendFile(url: string, name: string): Promise<DesignerConnection> {
+async function sendFile(url: string, name: string, fileBytes: number): Promise<DesignerConnection> {
   const d = await DesignerConnection.open(url);
   if ((await d.check('', '', 1)) !== 0) throw new Error('check refused');
-  await d.send(envelope('startSendFile', { fileName: name, total: FILE_BYTES }));
-  for (let sent = 0; sent < FILE_BYTES; sent += CHUNK_BYTES) await d.send(chunkFrame);
+  await d.send(envelope('startSendFile', { fileName: name, total: fileBytes }));
+  for (let sent = 0; sent < fileBytes; sent += CHUNK_BYTES) await d.send(chunkFrame);
   await d.send(envelope('finishSendFile', { isAllFilesSend: true }));
   return d;
 }
@@ -56,7 +60,7 @@ async function bare(dir: string): Promise<number> {
     });
   });
   const t0 = performance.now();
-  const d = await sendFile(`ws://127.0.0.1:${port}/`, 'bare.bin');
+  const d = await sendFile(`ws://127.0.0.1:${port}/`, 'bare.bin', FILE_BYTES);
   await d.close();
   await done;
   const secs = (performance.now() - t0) / 1000;
@@ -74,9 +78,36 @@ const quietUi: TransferUi = {
   showToast() {},
 };
 
-async function app(dir: string): Promise<{ mibPerSec: number; growthMiB: number }> {
-  const platform = createNodePlatform({ supportDir: join(dir, 'support'), interfaces: [] });
-  setPlatform(platform);
+type BenchPlatform = { platform: Platform; dispose(): Promise<void> };
+
+/** The platform as the host process uses it, in this process. */
+async function inProcess(supportDir: string): Promise<BenchPlatform> {
+  const platform = createNodePlatform({ supportDir, interfaces: [] });
+  return { platform, dispose: () => platform.dispose() };
+}
+
+/** The platform as the page uses it: every file and socket call goes over the bridge to a device host. */
+async function overBridge(supportDir: string): Promise<BenchPlatform> {
+  const host = await new HostServer({ supportDir, distDir: supportDir, interfaces: [] }).start();
+  const platform = createBridgeClient({
+    url: `ws://127.0.0.1:${String(host.port)}/bridge?token=${host.token}`,
+    WebSocketImpl: WebSocket as never,
+    socketOptions: { headers: { Origin: host.origin } },
+  });
+  await platform.ready;
+  return {
+    platform,
+    async dispose() {
+      platform.close();
+      await host.stop();
+    },
+  };
+}
+
+async function app(dir: string, make: (supportDir: string) => Promise<BenchPlatform>, fileBytes = FILE_BYTES): Promise<{ mibPerSec: number; growthMiB: number }> {
+  rmSync(join(dir, 'support'), { recursive: true, force: true });
+  const bench = await make(join(dir, 'support'));
+  setPlatform(bench.platform);
   const server = new WebsocketServer({
     ui: quietUi,
     opener: new ProjectOpener({ showToast() {}, lockOrientation() {}, navigate() {} }),
@@ -92,16 +123,17 @@ async function app(dir: string): Promise<{ mibPerSec: number; growthMiB: number 
     let peak = rss0;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 50);
     const t0 = performance.now();
-    const d = await sendFile(`ws://127.0.0.1:${server.listeningPort}/`, 'big.bin');
+    const d = await sendFile(`ws://127.0.0.1:${server.listeningPort}/`, 'big.bin', fileBytes);
     await d.close();
     await ended;
     const secs = (performance.now() - t0) / 1000;
     clearInterval(sampler);
-    if (statSync(join(dir, 'support', 'page_cache', 'big.bin')).size !== FILE_BYTES) throw new Error('app upload incomplete');
-    return { mibPerSec: FILE_BYTES / MiB / secs, growthMiB: (peak - rss0) / MiB };
+    if (statSync(join(dir, 'support', 'page_cache', 'big.bin')).size !== fileBytes) throw new Error('app upload incomplete');
+    return { mibPerSec: fileBytes / MiB / secs, growthMiB: (peak - rss0) / MiB };
   } finally {
     server.dispose();
-    await platform.dispose();
+    await new Promise((r) => setTimeout(r, 200)); // the server's stop goes out before the platform goes
+    await bench.dispose();
     setPlatform(null);
   }
 }
@@ -111,11 +143,17 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const base = await bare(dir);
     rmSync(join(dir, 'bare.bin'), { force: true });
-    const a = await app(dir);
+    const a = await app(dir, inProcess);
+    const small = await app(dir, overBridge, SMALL_FILE_BYTES);
+    const b = await app(dir, overBridge);
     return [
       result('upload 256 MiB throughput', a.mibPerSec, base, 'MiB/s', { min: 0.5 }),
       // Peak growth of the host process during the upload, against the file size: it should stay flat.
       result('upload memory growth / file size', a.growthMiB, FILE_BYTES / MiB, 'MiB', { max: 0.25 }),
+      // The same upload with the server logic on the page's side of the bridge (page and host in this process).
+      result('upload 256 MiB over the bridge', b.mibPerSec, base, 'MiB/s', { min: 0.5 }),
+      // How much more the peak grew for the larger file, against the extra file size (flat: near 0).
+      result('bridge memory, 256 vs 64 MiB file', b.growthMiB - small.growthMiB, (FILE_BYTES - SMALL_FILE_BYTES) / MiB, 'MiB', { max: 0.1 }),
     ];
   } finally {
     rmSync(dir, { recursive: true, force: true });

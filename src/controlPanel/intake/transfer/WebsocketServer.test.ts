@@ -1,5 +1,6 @@
 import { preferences } from '../../../shell/state/Preferences';
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DesignerConnection, dataOf, envelope } from '../../../../test/peers/designer/SimDesigner';
@@ -7,6 +8,7 @@ import { tr } from '../../../i18n/translate';
 import { type Harness, startHarness } from '../testing/intakeHarness';
 import { ManualClock } from '../testing/ManualClock';
 import { LoadState } from './LoadState';
+import { WebsocketServer } from './WebsocketServer';
 import { WsProjectFileTransfer } from './WsProjectFileTransfer';
 
 let h: Harness;
@@ -316,5 +318,37 @@ describe('stops, restarts and the app lifecycle', () => {
     const moved = await DesignerConnection.open(urlOf('127.0.0.2'));
     expect(await moved.check('', '')).toBe(0);
     await moved.close();
+  });
+});
+
+describe('bind failures', () => {
+  it('retries three times 2 s apart, then stays down until the app resumes', async () => {
+    h = await startHarness();
+    const blocker = createServer();
+    await new Promise<void>((r) => blocker.listen(0, '127.0.0.1', () => r()));
+    const port = (blocker.address() as AddressInfo).port;
+    let binds = 0;
+    const listen = h.platform.wsServer.listen.bind(h.platform.wsServer);
+    vi.spyOn(h.platform.wsServer, 'listen').mockImplementation((o) => listen(o).finally(() => void binds++));
+    const clock = new ManualClock();
+    const s = new WebsocketServer({ ui: h.ui, opener: h.opener, port, bindAddress: '127.0.0.1', clock, account: async () => ({ name: '', password: '' }) });
+    await s.startServerWithGuard();
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(clock.pending).toBe(1);
+      clock.advance(1999);
+      expect(binds).toBe(attempt);
+      clock.advance(1);
+      await vi.waitFor(() => expect(binds).toBe(attempt + 1));
+    }
+    await vi.waitFor(() => expect(clock.pending).toBe(0));
+    expect(s.listeningPort).toBeNull();
+
+    await new Promise((r) => blocker.close(r));
+    s.didChangeAppLifecycleState('resumed');
+    await vi.waitFor(() => expect(s.listeningPort).toBe(port));
+    const d = await DesignerConnection.open(`ws://127.0.0.1:${port}/`);
+    expect(await d.check('', '')).toBe(0);
+    await d.close();
+    s.dispose();
   });
 });
