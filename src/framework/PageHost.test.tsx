@@ -157,6 +157,27 @@ describe('PageHost', () => {
     expect([turns, screenAdapt.designSize]).toEqual([2, DESIGN_SIZE_LANDSCAPE]);
   });
 
+  it.each([
+    { resize: true, padding: '300px' },
+    { resize: false, padding: '0px' },
+  ])('with the app bar, shrinks for the keyboard only when resizeForKeyboard is $resize', ({ resize, padding }) => {
+    class Barred extends DemoPageState {
+      static override stateName = 'BarredPageState';
+      override get showAppBar(): boolean {
+        return true;
+      }
+      override get resizeForKeyboard(): boolean {
+        return resize;
+      }
+    }
+    windowMetrics.set({ width: 1194, height: 834, bottomInset: 0 });
+    const { container } = setup({ '/': () => <PageHost create={() => new Barred()} /> });
+    act(() => windowMetrics.set({ bottomInset: 300 }));
+    const scaffold = container.querySelector('[data-app-bar]')!.parentElement as HTMLElement;
+    expect(scaffold.style.paddingBottom).toBe(padding);
+    act(() => windowMetrics.set({ bottomInset: 0 }));
+  });
+
   it('refuses a state class without its own stateName', () => {
     const err = console.error;
     console.error = () => {};

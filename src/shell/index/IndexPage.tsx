@@ -20,6 +20,11 @@ export class IndexPageState extends BasePageState<IndexLogic> {
     return true;
   }
 
+  // The tabs' own pages handle the keyboard; the tab host's frame keeps its size.
+  override get resizeForKeyboard(): boolean {
+    return false;
+  }
+
   override async onTouchBack(): Promise<BackData> {
     return this.logic.onTouchBack();
   }

@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { ACTION_BAR_HEIGHT } from '../../framework';
 import { tr } from '../../i18n/translate';
 import type { PreferenceOperationMixin } from '../state/PreferenceOperationMixin';
 import {
@@ -18,7 +20,10 @@ export interface TabConfiguration {
 export const TAB_CONFIG_SELECTED_KEY = 'tabConfigSelected';
 export const LEGACY_TAB_CONFIG_KEY = 'tabConfig';
 
-/** The tab table and the stored tab selection. A tab's position in the table is its position everywhere. */
+/**
+ * The tab table, the stored tab selection and the shared constants. A tab's position in the table is its
+ * position everywhere.
+ */
 export class Constants {
   static readonly tabConfiguration: readonly TabConfiguration[] = Object.freeze([
     Object.freeze({ tabName: 'velmaric', tabIndex: 100, tabInitialRoute: '/main' }),
@@ -67,6 +72,30 @@ export class Constants {
     return Constants.getSelectedTabNames(positions)
       .map((n) => tr(n))
       .join('+');
+  }
+
+  /** Designer font labels → the font families that draw them; the first is a new element's font. */
+  static readonly fontFamilyList: ReadonlyMap<string, string> = new Map([
+    ['Song', '宋体'],
+    ['Cartoon', '卡通'],
+    ['Rainbow cloud', '彩云'],
+    ['Regular script', '楷体'],
+    ['Accor black', '雅黑'],
+    ['Black', '黑体'],
+    ['FZDaHei', '大黑'],
+    ['FZXiaoBiaoSong', '小标宋'],
+    ['FZChaoCuHei', '超粗黑'],
+  ]);
+
+  /** Broadcast host models of the manual-add form; the first is the default. */
+  static readonly hostType: readonly string[] = Object.freeze(['PX3300', 'PX3400', 'PX5522', 'PX7000']);
+
+  /** Height of the action bar in design units. */
+  static readonly actionBarHeight = ACTION_BAR_HEIGHT;
+
+  /** Local time for log lines, "yyyy-MM-dd HH:mm:ss.SSS". */
+  static getCurrentTime(now: Date = new Date()): string {
+    return format(now, 'yyyy-MM-dd HH:mm:ss.SSS');
   }
 
   /** The table entry of a tab name, or undefined. */
