@@ -41,7 +41,7 @@ export class CommonDialogState extends BaseViewState<CommonDialogLogic> {
       >
         <div style={{ height: h(30), background: '#285f94', display: 'flex', alignItems: 'center', paddingLeft: w(10), flexShrink: 0, ...t.ts14NWhite }}>{tr('common_tip')}</div>
         <div style={{ flex: 1, padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minHeight: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: h(20) }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <img
               src={isError ? '/assets/images/icon_info_error.png' : '/assets/images/icon_info_normal.png'}
               alt=""
