@@ -32,7 +32,8 @@ function LanguageItem({ state, position, last }: { state: LanguagePageState; pos
           </Section>
         </div>
       </ClickWidget>
-      {last ? null : <div style={{ height: h(1), background: SETTINGS_LINE, margin: `0 ${w(10)}px`, flex: 'none' }} />}
+      {/* the list reaches past the page padding, so the line's 10 margins are counted from the padding */}
+      {last ? null : <div style={{ height: h(1), background: SETTINGS_LINE, margin: `0 ${w(16) + w(10)}px`, flex: 'none' }} />}
     </>
   );
 }
