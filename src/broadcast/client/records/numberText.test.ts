@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberText } from './numberText';
+import { integerText, numberText } from './numberText';
 
 describe('numberText', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('numberText', () => {
     [-Infinity, '-Infinity'],
   ])('non-finite %s → %s', (value, text) => {
     expect(numberText(value)).toBe(text);
+  });
+});
+
+describe('integerText', () => {
+  it.each([
+    [120, '120'],
+    [0, '0'],
+    [-0, '0'],
+    [-0.4, '0'],
+    [37.6, '37'],
+    [-10.5, '-10'],
+    [1e21, '1e+21'],
+  ])('%s → %s', (value, text) => {
+    expect(integerText(value)).toBe(text);
   });
 });

@@ -16,7 +16,11 @@ export function numberText(value: number): string {
   return `${text}.0`;
 }
 
-/** Decimal text of a whole number (ports, sizes the user typed, measured side lengths). */
+/**
+ * Whole-number text (side lengths typed by the user or measured from the host's corners). Callers round first;
+ * a fraction left over is cut toward zero, and negative zero reads "0".
+ */
 export function integerText(value: number): string {
-  return String(Math.trunc(value));
+  const whole = Math.trunc(value);
+  return Object.is(whole, -0) ? '0' : String(whole);
 }
