@@ -1,20 +1,102 @@
+import { AppVersion } from '../../shell/device/AppVersion';
+import { errorText, log } from './clientLog';
+import { NormalResponseParams } from './NormalResponseParams';
+import { sha1Hex } from './sha1Hex';
+import type { StreamSubscription } from './session/BroadcastStream';
+import { WsResponse } from './WsResponse';
+import { WsSingleton, type SessionItem } from './WsSingleton';
+
+/** How long a login waits for the host's "LoginResult", from the moment the connection is open. */
+export const LOGIN_TIME_LIMIT_MS = 10_000;
+
+export interface WsManagerOptions {
+  loginTimeLimitMs?: number;
+}
+
+export interface LoginOptions {
+  /** The certificate fingerprint saved for this host, if any. */
+  pinnedFingerprint?: string | null;
+}
+
+function portOf(port: number | string): number | null {
+  const n = typeof port === 'number' ? port : /^\d{1,5}$/.test(port.trim()) ? Number(port.trim()) : NaN;
+  return Number.isInteger(n) && n >= 1 && n <= 65535 ? n : null;
+}
+
 /**
- * The broadcast connection manager: the current connection (search page and workspace) and the intent one
- * (trying another host before switching). This version has no broadcast client yet: construction opens
- * nothing, and a login attempt yields nothing.
+ * The broadcast sessions: `current` (search page and workspace) and `intent` (logging in to another host
+ * before a switch). Construction opens neither.
  */
 export class WsManager {
   static readonly tag = 'ws_manager';
-  private generation = 0;
+  current = new WsSingleton();
+  intent = new WsSingleton();
+  private readonly loginTimeLimitMs: number;
 
-  /** Makes the intent connection the current one and starts a fresh intent connection. */
-  refreshWs(): void {
-    this.generation++;
+  constructor(options: WsManagerOptions = {}) {
+    this.loginTimeLimitMs = options.loginTimeLimitMs ?? LOGIN_TIME_LIMIT_MS;
   }
 
-  /** Logs in on the intent connection; nothing (no connection) until the broadcast client exists. */
-  async loginIntentHost(ip: string, port: string, _account: string, _password: string): Promise<null> {
-    console.info(`[WsManager] no broadcast client in this version; not connecting to ${ip}:${port}`);
-    return null;
+  /** Whether the app works with a host that reports `version` (2.3 or later). */
+  static isHostVersionAccepted(version: string): boolean {
+    return !AppVersion.isVersionLessThan(version);
+  }
+
+  /** Whether a "LoginResult" reports success. */
+  static isLoginSuccess(response: WsResponse | null): boolean {
+    return response?.params instanceof NormalResponseParams && response.params.isSuccess();
+  }
+
+  /** The intent session becomes current; a new, unconnected intent session is made. */
+  refreshWs(): void {
+    this.current = this.intent;
+    this.intent = new WsSingleton();
+  }
+
+  /**
+   * Logs in to a host on the intent session and yields its "LoginResult", or nothing when the connection
+   * cannot be opened or the host does not answer in time. A failed or missing result closes the session.
+   */
+  async loginIntentHost(ip: string, port: number | string, account: string, password: string, options: LoginOptions = {}): Promise<WsResponse | null> {
+    const session = this.intent;
+    // A session refused at an earlier attempt must not feed its host's messages into this one.
+    if (session.hasConnection) await session.close();
+    const portNumber = portOf(port);
+    if (portNumber === null) {
+      log('warn', `login: not a port: ${String(port)}`);
+      return null;
+    }
+    let user: string, pwd: string, version: string;
+    try {
+      [user, pwd, { versionCode: version }] = await Promise.all([sha1Hex(account), sha1Hex(password), AppVersion.getAppVersionInfo()]);
+    } catch (err) {
+      log('error', `login: preparing the request failed: ${errorText(err)}`);
+      return null;
+    }
+
+    let settle: (r: WsResponse | null) => void = () => {};
+    const outcome = new Promise<WsResponse | null>((resolve) => (settle = resolve));
+    let subscription: StreamSubscription | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const opened = await session.login(ip, portNumber, user, pwd, version, {
+      pinnedFingerprint: options.pinnedFingerprint,
+      onOpen: (stream) => {
+        subscription = stream.listen((item: SessionItem) => {
+          if (item instanceof WsResponse && item.method === 'LoginResult') settle(item);
+        });
+        timer = setTimeout(() => settle(null), this.loginTimeLimitMs);
+      },
+    });
+    if (!opened) return null;
+    const response = await outcome;
+    clearTimeout(timer);
+    (subscription as StreamSubscription | null)?.cancel();
+    if (response === null) {
+      log('warn', `login: no LoginResult from ${ip} within ${String(this.loginTimeLimitMs)} ms`);
+      await session.close();
+      return null;
+    }
+    if (!WsManager.isLoginSuccess(response)) await session.close();
+    return response;
   }
 }

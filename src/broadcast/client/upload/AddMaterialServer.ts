@@ -1,0 +1,113 @@
+import { registry } from '../../../framework';
+import { platform, type TcpSocketInfo, type Unsubscribe } from '../../../platform';
+import { errorText, log } from '../clientLog';
+import { WsManager } from '../WsManager';
+import type { MaterialFile } from './MaterialFile';
+import { sameIPv4 } from './remoteAddress';
+
+/** The port the host is told to fetch an upload from. */
+export const MATERIAL_SERVER_PORT = 5010;
+const CHUNK_BYTES = 256 * 1024;
+
+export interface AddMaterialServerOptions {
+  port?: number;
+  /** Listening address; every IPv4 interface by default. */
+  bindAddress?: string;
+  /** The address of the host allowed to fetch; by default the current broadcast session's host. */
+  hostAddress?: () => string | null;
+}
+
+function currentHostIp(): string | null {
+  return registry.tryFind(WsManager, WsManager.tag)?.current.hostIp || null;
+}
+
+/**
+ * Serves one file to the broadcast host as raw bytes. Only the host the app is logged in to may fetch it:
+ * anyone else on the network who connects is closed at once and does not take the host's place.
+ */
+export class AddMaterialServer {
+  serverSocket: number | null = null;
+  clientSocket: number | null = null;
+  /** The port actually listened on (differs from the option only when it is 0). */
+  listeningPort = 0;
+  private readonly port: number;
+  private readonly bindAddress: string;
+  private readonly hostAddress: () => string | null;
+  private unsubscribe: Unsubscribe | null = null;
+
+  constructor(options: AddMaterialServerOptions = {}) {
+    this.port = options.port ?? MATERIAL_SERVER_PORT;
+    this.bindAddress = options.bindAddress ?? '0.0.0.0';
+    this.hostAddress = options.hostAddress ?? currentHostIp;
+  }
+
+  /** Starts serving `file`; yields whether the server listens (false: bind failed, everything closed). */
+  async startServer(file: MaterialFile): Promise<boolean> {
+    const tcp = platform().tcp;
+    let server: number | null = null;
+    const early: TcpSocketInfo[] = [];
+    const unsubscribe = tcp.onConnection((srv, info) => {
+      if (server === null) early.push(info);
+      else if (srv === server) this.accept(file, info);
+    });
+    try {
+      const listening = await tcp.listen(this.port, this.bindAddress);
+      server = listening.server;
+      this.listeningPort = listening.port;
+    } catch (err) {
+      unsubscribe();
+      log('warn', `material server: listening on ${String(this.port)} failed: ${errorText(err)}`);
+      await this.closeServer();
+      return false;
+    }
+    this.unsubscribe?.();
+    this.unsubscribe = unsubscribe;
+    this.serverSocket = server;
+    log('info', `material server: listening on ${String(this.listeningPort)}`);
+    for (const info of early) if (info.socket) this.accept(file, info);
+    return true;
+  }
+
+  private accept(file: MaterialFile, info: TcpSocketInfo): void {
+    const tcp = platform().tcp;
+    const host = this.hostAddress();
+    if (!host || !sameIPv4(info.remoteAddress, host)) {
+      log('warn', `material server: refused ${info.remoteAddress}, not the broadcast host`);
+      tcp.destroy(info.socket).catch(() => {});
+      return;
+    }
+    if (this.clientSocket !== null) {
+      tcp.destroy(info.socket).catch(() => {});
+      return;
+    }
+    this.clientSocket = info.socket;
+    this.sendFile(file, info.socket).catch((err: unknown) => log('warn', `material server: sending failed: ${errorText(err)}`));
+  }
+
+  /** Streams the file's bytes into the connection, no framing; the connection stays open afterwards. */
+  async sendFile(file: MaterialFile, connection: number): Promise<void> {
+    const tcp = platform().tcp;
+    const size = await file.size();
+    for (let offset = 0; offset < size; ) {
+      if (this.clientSocket !== connection) return; // closed meanwhile
+      const chunk = await file.read(offset, Math.min(CHUNK_BYTES, size - offset));
+      if (chunk.byteLength === 0) throw new Error('file ended early');
+      await tcp.write(connection, chunk);
+      offset += chunk.byteLength;
+    }
+    log('info', `material server: sent ${String(size)} bytes`);
+  }
+
+  /** Closes the client connection and the server, each when present. */
+  async closeServer(): Promise<void> {
+    const tcp = platform().tcp;
+    const client = this.clientSocket;
+    const server = this.serverSocket;
+    this.clientSocket = null;
+    this.serverSocket = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    if (client !== null) await tcp.destroy(client).catch(() => {});
+    if (server !== null) await tcp.closeServer(server).catch(() => {});
+  }
+}
