@@ -14,11 +14,19 @@ describe('NormalResponseParams', () => {
     ['-2', false, false, false, false, 'login_error'],
   ])('result %j', (result, success, pwd, unavailable, versionErr, msg) => {
     const p = new NormalResponseParams(result);
-    expect([p.isSuccess(), p.isAccountOrPwdError(), p.isProjectUnavailableError(), p.isVersionError(), p.errorMsg()]).toEqual([success, pwd, unavailable, versionErr, msg]);
+    expect([
+      p.isSuccess(),
+      p.isAccountOrPwdError(),
+      p.isProjectUnavailableError(),
+      p.isVersionError(),
+      p.errorMsg(),
+    ]).toEqual([success, pwd, unavailable, versionErr, msg]);
   });
 
   it('reads defaults and writes its keys in order', () => {
-    expect(JSON.stringify(NormalResponseParams.fromJson({ deviceid: 'X' }).toJson())).toBe('{"result":"0","version":"0","deviceid":"X"}');
+    expect(JSON.stringify(NormalResponseParams.fromJson({ deviceid: 'X' }).toJson())).toBe(
+      '{"result":"0","version":"0","deviceid":"X"}',
+    );
     expect(() => NormalResponseParams.fromJson({ version: 2.3 })).toThrow();
   });
 });

@@ -13,7 +13,11 @@ export class NormalResponseParams {
 
   static fromJson(json: unknown): NormalResponseParams {
     const obj = requireObject(json, 'params');
-    return new NormalResponseParams(optionalText(obj, 'result', '0'), optionalText(obj, 'version', '0'), optionalText(obj, 'deviceid', ''));
+    return new NormalResponseParams(
+      optionalText(obj, 'result', '0'),
+      optionalText(obj, 'version', '0'),
+      optionalText(obj, 'deviceid', ''),
+    );
   }
 
   /** The handshake reply and unknown methods carry only a result. */

@@ -57,7 +57,13 @@ export class WsManager {
    * Logs in to a host on the intent session and yields its "LoginResult", or nothing when the connection
    * cannot be opened or the host does not answer in time. A failed or missing result closes the session.
    */
-  async loginIntentHost(ip: string, port: number | string, account: string, password: string, options: LoginOptions = {}): Promise<WsResponse | null> {
+  async loginIntentHost(
+    ip: string,
+    port: number | string,
+    account: string,
+    password: string,
+    options: LoginOptions = {},
+  ): Promise<WsResponse | null> {
     const session = this.intent;
     // A session refused at an earlier attempt must not feed its host's messages into this one.
     if (session.hasConnection) await session.close();
@@ -68,7 +74,11 @@ export class WsManager {
     }
     let user: string, pwd: string, version: string;
     try {
-      [user, pwd, { versionCode: version }] = await Promise.all([sha1Hex(account), sha1Hex(password), AppVersion.getAppVersionInfo()]);
+      [user, pwd, { versionCode: version }] = await Promise.all([
+        sha1Hex(account),
+        sha1Hex(password),
+        AppVersion.getAppVersionInfo(),
+      ]);
     } catch (err) {
       log('error', `login: preparing the request failed: ${errorText(err)}`);
       return null;

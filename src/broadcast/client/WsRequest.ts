@@ -98,7 +98,11 @@ export class WsRequest {
   }
   static changeZonePosAttr(zone: ZoneRef, action: string): WsRequest {
     const rect = zone.rectBean.pointList.flatMap((p) => [p.x, p.y]);
-    return new WsRequest('changeZonePosAttr', { type: '0', action, zones: [{ id: zone.guid, angle: wholeAngleText(zone.rectBean.angle), rect }] });
+    return new WsRequest('changeZonePosAttr', {
+      type: '0',
+      action,
+      zones: [{ id: zone.guid, angle: wholeAngleText(zone.rectBean.angle), rect }],
+    });
   }
   static levelAdjust(zoneId: string, action: string): WsRequest {
     return new WsRequest('levelAdjust', { type: '0', id: zoneId, action });
@@ -122,7 +126,11 @@ export class WsRequest {
     return new WsRequest('zonelockall', { type: '0', action });
   }
   static deleteArea(zone: { guid: string }, clientId: string = currentClientId()): WsRequest {
-    return new WsRequest('deletearea', { type: '0', clientid: clientId, deleteall: '0', zones: [{ id: zone.guid, angle: '0', rect: [] }] }, clientId);
+    return new WsRequest(
+      'deletearea',
+      { type: '0', clientid: clientId, deleteall: '0', zones: [{ id: zone.guid, angle: '0', rect: [] }] },
+      clientId,
+    );
   }
   static deleteAllArea(clientId: string = currentClientId()): WsRequest {
     return new WsRequest('deletearea', { type: '0', clientid: clientId, deleteall: '1', zones: [] }, clientId);
@@ -137,7 +145,11 @@ export class WsRequest {
   }
   /** `next` is the scene that now follows the moved ones, or none when they are last. */
   static moveScene(scenes: readonly SceneRef[], next: SceneRef | null): WsRequest {
-    return new WsRequest('movescence', { groupname: SCENE_GROUP, targetid: next?.guid ?? '', scences: scenes.map((s) => s.guid) });
+    return new WsRequest('movescence', {
+      groupname: SCENE_GROUP,
+      targetid: next?.guid ?? '',
+      scences: scenes.map((s) => s.guid),
+    });
   }
   static removeScene(scenes: readonly SceneRef[]): WsRequest {
     return new WsRequest('removescence', { groupname: SCENE_GROUP, scences: scenes.map((s) => ({ id: s.guid })) });
@@ -162,12 +174,19 @@ export class WsRequest {
 
   // ------------------------------------------------ materials
   static sendElement(files: readonly ElementFile[]): WsRequest {
-    const elements = files.map((f) => ({ id: globalThis.crypto.randomUUID(), filename: f.filename, filesize: String(f.filesize), md5: '' }));
+    const elements = files.map((f) => ({
+      id: globalThis.crypto.randomUUID(),
+      filename: f.filename,
+      filesize: String(f.filesize),
+      md5: '',
+    }));
     return new WsRequest('sendelementfileinfo', { targetid: '', elements, port: UPLOAD_PORT_TEXT });
   }
   /** `materials` holds at least one; the first one's folder names the folder. */
   static deleteElement(materials: readonly MaterialRef[]): WsRequest {
     if (materials.length === 0) throw new RangeError('deleteElement needs at least one material');
-    return new WsRequest('deleteelement', { elements: [{ folderid: materials[0].folderGuid, ids: materials.map((m) => ({ id: m.guid })) }] });
+    return new WsRequest('deleteelement', {
+      elements: [{ folderid: materials[0].folderGuid, ids: materials.map((m) => ({ id: m.guid })) }],
+    });
   }
 }

@@ -13,7 +13,13 @@ describe('WsResponse.fromJson', () => {
     [{}, 'handshake', '0', '', ''],
     [{ method: null, params: null }, 'handshake', '0', '', ''],
     [{ method: 'LoginResult', params: {} }, 'LoginResult', '0', '0', ''],
-    [{ method: 'LoginResult', params: { result: '-1', version: '2.3.1', deviceid: 'D1' } }, 'LoginResult', '-1', '2.3.1', 'D1'],
+    [
+      { method: 'LoginResult', params: { result: '-1', version: '2.3.1', deviceid: 'D1' } },
+      'LoginResult',
+      '-1',
+      '2.3.1',
+      'D1',
+    ],
     [{ method: 'somethingnew', params: { result: '5' } }, 'somethingnew', '5', '', ''],
     [{ method: 'somethingnew' }, 'somethingnew', '0', '', ''],
   ])('%j reads as %s', (frame, method, result, version, deviceid) => {
@@ -42,11 +48,15 @@ describe('WsResponse.fromJson', () => {
   });
 
   it('a method named like an object member is no reader', () => {
-    expect(read({ method: 'constructor', params: { result: '2' } }).params).toEqual(NormalResponseParams.resultOnly('2'));
+    expect(read({ method: 'constructor', params: { result: '2' } }).params).toEqual(
+      NormalResponseParams.resultOnly('2'),
+    );
   });
 
   it('writes {"method","params"}', () => {
-    expect(JSON.stringify(read({ method: 'stavorinresult', params: { result: '2' } }).toJson())).toBe('{"method":"stavorinresult","params":{"result":"2"}}');
+    expect(JSON.stringify(read({ method: 'stavorinresult', params: { result: '2' } }).toJson())).toBe(
+      '{"method":"stavorinresult","params":{"result":"2"}}',
+    );
     expect(read({ method: 'applycontrolfail' }).toJson()).toEqual({ method: 'applycontrolfail', params: null });
   });
 });

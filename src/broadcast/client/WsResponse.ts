@@ -33,7 +33,10 @@ export class WsResponse {
    * Reads one decoded frame. Requests carry no id, so a reply is known by its method alone; a frame without a
    * method is the host's answer to "handshake". Throws when the frame cannot be read.
    */
-  static fromJson(json: unknown, readers: Readonly<Record<string, NotificationReader>> = notificationReaders): WsResponse {
+  static fromJson(
+    json: unknown,
+    readers: Readonly<Record<string, NotificationReader>> = notificationReaders,
+  ): WsResponse {
     const frame = requireObject(json, 'frame');
     const method = frame.method;
     if (method === undefined || method === null) return new WsResponse(HANDSHAKE_METHOD, bareResult(frame.params));

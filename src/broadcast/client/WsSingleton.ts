@@ -48,11 +48,16 @@ export class WsSingleton {
   async connect(ip: string, port: number, options: ConnectOptions = {}): Promise<boolean> {
     log('debug', `debug ip:${ip},port:${String(port)}`);
     this.hostIp = ip;
-    const controller = new BroadcastStream<SessionItem>((err) => log('error', `message listener failed: ${errorText(err)}`));
+    const controller = new BroadcastStream<SessionItem>((err) =>
+      log('error', `message listener failed: ${errorText(err)}`),
+    );
     let socket: HostSocket;
     try {
       socket = await HostSocket.open(
-        overrides.connectOptions(`wss://${ip}:${String(port)}`, { pinnedFingerprint: options.pinnedFingerprint, timeoutMs: CONNECT_TIMEOUT_MS }),
+        overrides.connectOptions(`wss://${ip}:${String(port)}`, {
+          pinnedFingerprint: options.pinnedFingerprint,
+          timeoutMs: CONNECT_TIMEOUT_MS,
+        }),
         {
           // Bound to this socket's own stream, so a replaced socket never speaks on a later one.
           onData: (data) => this.receive(controller, data),
@@ -64,7 +69,8 @@ export class WsSingleton {
         },
       );
     } catch (err) {
-      this.lastErrorCode = typeof (err as { code?: unknown }).code === 'string' ? (err as { code: string }).code : 'ECONN';
+      this.lastErrorCode =
+        typeof (err as { code?: unknown }).code === 'string' ? (err as { code: string }).code : 'ECONN';
       log('warn', `debug error: ${errorText(err)}`);
       return false;
     }
@@ -84,7 +90,14 @@ export class WsSingleton {
   }
 
   /** Connects and sends "handshake" and "Login"; `user` and `password` are digests. Waits for no reply. */
-  async login(ip: string, port: number, user: string, password: string, version: string, options: ConnectOptions = {}): Promise<boolean> {
+  async login(
+    ip: string,
+    port: number,
+    user: string,
+    password: string,
+    version: string,
+    options: ConnectOptions = {},
+  ): Promise<boolean> {
     if (!(await this.connect(ip, port, options))) return false;
     log('debug', 'connect success');
     await this.sendRequest(WsRequest.handshake());

@@ -31,6 +31,7 @@ export function optionalText(obj: JsonObject, key: string, fallback: string): st
 /** A text member that must be there. */
 export function requiredText(obj: JsonObject, key: string): string {
   const v = obj[key];
-  if (typeof v !== 'string') throw new FrameReadError(v === undefined || v === null ? `"${key}" is missing` : `"${key}" is not a text`);
+  if (typeof v !== 'string')
+    throw new FrameReadError(v === undefined || v === null ? `"${key}" is missing` : `"${key}" is not a text`);
   return v;
 }

@@ -12,7 +12,8 @@ export type NotificationReader = (params: unknown, frame: JsonObject) => unknown
 export const requiredParams = (params: unknown): JsonObject => requireObject(params, 'params');
 
 /** Params that read as an empty object when absent. */
-export const paramsOrEmpty = (params: unknown): JsonObject => (params === undefined || params === null ? {} : requireObject(params, 'params'));
+export const paramsOrEmpty = (params: unknown): JsonObject =>
+  params === undefined || params === null ? {} : requireObject(params, 'params');
 
 /**
  * The notifications this reader knows, by their exact method name. A method without an entry is read as a

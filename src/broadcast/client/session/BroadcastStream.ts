@@ -15,7 +15,9 @@ export class BroadcastStream<T> {
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;
 
-  constructor(private readonly onListenerError: (err: unknown) => void = (err) => console.error('[stream] listener failed', err)) {}
+  constructor(
+    private readonly onListenerError: (err: unknown) => void = (err) => console.error('[stream] listener failed', err),
+  ) {}
 
   get isClosed(): boolean {
     return this.closed;

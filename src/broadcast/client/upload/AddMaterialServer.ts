@@ -81,14 +81,16 @@ export class AddMaterialServer {
       return;
     }
     this.clientSocket = info.socket;
-    this.sendFile(file, info.socket).catch((err: unknown) => log('warn', `material server: sending failed: ${errorText(err)}`));
+    this.sendFile(file, info.socket).catch((err: unknown) =>
+      log('warn', `material server: sending failed: ${errorText(err)}`),
+    );
   }
 
   /** Streams the file's bytes into the connection, no framing; the connection stays open afterwards. */
   async sendFile(file: MaterialFile, connection: number): Promise<void> {
     const tcp = platform().tcp;
     const size = await file.size();
-    for (let offset = 0; offset < size; ) {
+    for (let offset = 0; offset < size;) {
       if (this.clientSocket !== connection) return; // closed meanwhile
       const chunk = await file.read(offset, Math.min(CHUNK_BYTES, size - offset));
       if (chunk.byteLength === 0) throw new Error('file ended early');
