@@ -1,0 +1,16 @@
+export { BaseBean, BASE_ATTRIBUTES } from './BaseBean';
+export type * from './hostRecords';
+export { MaterialBean } from './MaterialBean';
+export { MaterialCategory, categoryOfType } from './MaterialCategory';
+export { MaterialElementType } from './MaterialElementType';
+export { MaterialProgressBean } from './MaterialProgressBean';
+export { PointBean } from './PointBean';
+export { PointerState } from './PointerState';
+export { ProgressInfo, ZoneProgressInfo } from './ProgressInfo';
+export { ProjectBaseInfo } from './ProjectBaseInfo';
+export { RectBean } from './RectBean';
+export { SceneBean } from './SceneBean';
+export { ScreenBean } from './ScreenBean';
+export { ZoneAlignDirection } from './ZoneAlignDirection';
+export { ZoneBean } from './ZoneBean';
+export { ZoneTranslateDirection } from './ZoneTranslateDirection';

@@ -1,0 +1,2 @@
+export { XmlParserMixin, type XmlLog } from './XmlParserMixin';
+export { ProjectXmlError } from './projectDocument';
