@@ -1,6 +1,6 @@
 import { AppVersion } from '../../shell/device/AppVersion';
 import { errorText, log } from './clientLog';
-import { NormalResponseParams } from './NormalResponseParams';
+import { NormalResponseParams } from './records/resultRecords';
 import { sha1Hex } from './sha1Hex';
 import type { StreamSubscription } from './session/BroadcastStream';
 import { WsResponse } from './WsResponse';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FrameReadError } from './jsonMembers';
-import { NormalResponseParams } from './NormalResponseParams';
-import { ToastResultParams } from './ToastResultParams';
+import { RecordReadError } from './records/json';
+import { ProjectDataParams, Thumbnails } from './records/projectRecords';
+import { NormalResponseParams, ToastResultParams } from './records/resultRecords';
+import { ControllerChangeResponseParams } from './records/sessionRecords';
 import { WsResponse } from './WsResponse';
 
 const read = (frame: unknown) => WsResponse.fromText(typeof frame === 'string' ? frame : JSON.stringify(frame));
@@ -36,6 +37,21 @@ describe('WsResponse.fromJson', () => {
   });
 
   it.each([
+    [{ method: 'controllerchange', params: { clientid: 'C-9' } }, new ControllerChangeResponseParams('C-9')],
+    [{ method: 'controllerchange' }, new ControllerChangeResponseParams('0')],
+    [
+      { method: 'projectData', params: { project: '<p/>', output: '1', thumbnails: [{ name: 't1', image: 'AA==' }] } },
+      new ProjectDataParams('<p/>', [new Thumbnails({ name: 't1', image: 'AA==' })], '1'),
+    ],
+    [{ method: 'projectData', params: { project: '<p/>', output: '0' } }, new ProjectDataParams('<p/>', [], '0')],
+  ])('%j arrives as its record', (frame, record) => {
+    const r = read(frame);
+    expect(r.method).toBe(frame.method);
+    expect(r.params).toBeInstanceOf(record.constructor);
+    expect(r.params).toEqual(record);
+  });
+
+  it.each([
     ['not JSON', '{"method":'],
     ['an array', '[1,2]'],
     ['a number as method', { method: 7, params: {} }],
@@ -43,8 +59,10 @@ describe('WsResponse.fromJson', () => {
     ['LoginResult without params', { method: 'LoginResult' }],
     ['params that are no object', { method: 'stavorinresult', params: 'x' }],
     ['a handshake reply with a numeric result', { params: { result: 1 } }],
+    ['"controllerchange" with params but no client id', { method: 'controllerchange', params: {} }],
+    ['"projectData" without its project', { method: 'projectData', params: { output: '0' } }],
   ])('drops %s', (_what, frame) => {
-    expect(() => read(frame)).toThrow(FrameReadError);
+    expect(() => read(frame)).toThrow(RecordReadError);
   });
 
   it('a method named like an object member is no reader', () => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBroadcastHost } from '../../../test/peers/broadcast-host/SimBroadcastHost';
-import { NormalResponseParams } from './NormalResponseParams';
+import { NormalResponseParams, ToastResultParams } from './records/resultRecords';
 import {
   collect,
   nextItem,
@@ -12,7 +12,6 @@ import {
   BUILD_NUMBER,
   type Harness,
 } from './testing/sessionHarness';
-import { ToastResultParams } from './ToastResultParams';
 import { WS_INTERRUPTION, WsSingleton, type SessionItem } from './WsSingleton';
 import { WsResponse } from './WsResponse';
 

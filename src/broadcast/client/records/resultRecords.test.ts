@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NormalResponseParams } from './NormalResponseParams';
-import { ToastResultParams } from './ToastResultParams';
+import { NormalResponseParams, ToastResultParams } from './resultRecords';
 
 describe('NormalResponseParams', () => {
   it.each([
