@@ -1,11 +1,15 @@
 import { CustomHttpOverrides } from '../../shell/device/CustomHttpOverrides';
 import { clip, errorText, log } from './clientLog';
-import type { MaterialRef, SceneRef, ZoneRef } from './requestShapes';
+import { addAreaParams, zoneOfAddArea } from './addAreaZone';
 import { BroadcastStream } from './session/BroadcastStream';
 import { HostSocket } from './session/HostSocket';
 import { takeOverDigests } from './takeOverCredentials';
 import type { MaterialFile } from './upload/MaterialFile';
-import { WsRequest } from './WsRequest';
+import type { Point } from './geometry/point';
+import type { MaterialBean } from './model/MaterialBean';
+import type { ScreenBean } from './model/ScreenBean';
+import type { ZoneBean } from './model/ZoneBean';
+import { WsRequest, type MaterialRef, type SceneRef, type ZoneRef } from './WsRequest';
 import { WsResponse } from './WsResponse';
 
 /** The item a session's stream carries when its socket has ended. */
@@ -205,6 +209,20 @@ export class WsSingleton {
   }
   async sendSceneAction(sceneId: string, action: number): Promise<void> {
     await this.sendRequest(WsRequest.sceneAction(sceneId, action));
+  }
+  /**
+   * Adds a zone showing `material` at the host point `point` (or in place of `replaced`, or filling `screen`)
+   * and returns the local zone for the workspace to show before the host confirms it.
+   */
+  async addArea(
+    material: MaterialBean,
+    point: Point,
+    replaced: ZoneBean | null = null,
+    screen: ScreenBean | null = null,
+  ): Promise<ZoneBean> {
+    const params = addAreaParams(material, point, replaced, screen);
+    await this.sendRequest(WsRequest.addArea(params));
+    return zoneOfAddArea(params, material);
   }
   async deleteArea(zone: { guid: string }): Promise<void> {
     await this.sendRequest(WsRequest.deleteArea(zone));
