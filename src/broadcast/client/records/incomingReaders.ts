@@ -1,4 +1,4 @@
-import { hasPlatform, platform } from '../../../platform';
+import { clip as clipText, log } from '../clientLog';
 import { AddAreaParams, DeleteAreaParams } from './areaRecords';
 import { AddElementNotifyParams, DeleteElementParams, UpdateElementParams } from './elementRecords';
 import { SetOutputParam, SetVolumeParam } from './hostOutputRecords';
@@ -38,32 +38,18 @@ import {
  */
 export type IncomingReader = (params: unknown) => unknown;
 
-function debug(line: string): void {
-  if (hasPlatform())
-    platform()
-      .lifecycle.log('debug', `[broadcast] ${line}`)
-      .catch(() => {});
-}
-
-function warn(line: string): void {
-  if (!hasPlatform()) {
-    console.warn(`[broadcast] ${line}`);
-    return;
-  }
-  platform()
-    .lifecycle.log('warn', `[broadcast] ${line}`)
-    .catch(() => {});
-}
+const debug = (line: string) => log('debug', line);
+const warn = (line: string) => log('warn', line);
 
 /** Frames can carry megabytes of XML and pictures: only their start is logged. */
-function clip(value: unknown, max = 300): string {
+function clip(value: unknown): string {
   let text: string;
   try {
     text = JSON.stringify(value) ?? String(value);
   } catch {
     text = String(value);
   }
-  return text.length > max ? `${text.slice(0, max)}…(${String(text.length)} chars)` : text;
+  return clipText(text);
 }
 
 /** Params that must be an object: a notification whose keys are required cannot do without them. */
