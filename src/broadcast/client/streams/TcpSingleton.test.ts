@@ -9,7 +9,7 @@ import type { PictureStreamMessage } from './HandlePictureNotifyUtils';
 import { TcpSingleton } from './TcpSingleton';
 
 const WORKER = new URL('./pictureStream.worker.ts', import.meta.url);
-const spec = (n: number, size = 50_000): PictureFrameSpec => ({
+const pictureOf = (n: number, size = 50_000): PictureFrameSpec => ({
   timeStamp: 1000 + n,
   imageHeight: 40,
   ids: [`zone-${n}-a`, `zone-${n}-b`],
@@ -51,20 +51,22 @@ describe('TcpSingleton over loopback', () => {
 
   it('passes on every frame once, in order, however the writes cut them', async () => {
     const { conn, seen } = await connected();
-    const [a, b, c] = [pictureFrame(spec(1)), pictureFrame(spec(2)), pictureFrame(spec(3, 10))];
+    const [a, b, c] = [pictureFrame(pictureOf(1)), pictureFrame(pictureOf(2)), pictureFrame(pictureOf(3, 10))];
     await conn.send(...splitAt(a, [3, 20, 29, 1000]), concat(b, c.subarray(0, 30)), c.subarray(30));
     await seen.until((m) => isFrame(m) && m.timeStamp === 1003);
     const frames = seen.seen.filter(isFrame);
-    expect(frames).toEqual([1, 2, 3].map((n) => {
-      const s = spec(n, n === 3 ? 10 : 50_000);
-      return { idList: s.ids, imageHeight: 40, image: s.image, timeStamp: s.timeStamp };
-    }));
+    expect(frames).toEqual(
+      [1, 2, 3].map((n) => {
+        const s = pictureOf(n, n === 3 ? 10 : 50_000);
+        return { idList: s.ids, imageHeight: 40, image: s.image, timeStamp: s.timeStamp };
+      }),
+    );
     expect(conn.received).toBe(0);
   });
 
   it('after a bad header reports isError once and reads no later frame on that connection', async () => {
     const { conn, seen } = await connected();
-    await conn.send(pictureFrame({ ...spec(1), timeStamp: 0 }), pictureFrame(spec(2)));
+    await conn.send(pictureFrame({ ...pictureOf(1), timeStamp: 0 }), pictureFrame(pictureOf(2)));
     await seen.until((m) => 'isError' in m);
     conn.end();
     await seen.ended();
@@ -76,7 +78,7 @@ describe('TcpSingleton over loopback', () => {
 
   it('refuses a frame that claims more than the size cap without waiting for it', async () => {
     const { conn, seen } = await connected();
-    await conn.send(pictureFrame({ ...spec(1, 10), total: 0x7ffffff0 }).subarray(0, 28));
+    await conn.send(pictureFrame({ ...pictureOf(1, 10), total: 0x7ffffff0 }).subarray(0, 28));
     await seen.until((m) => 'isError' in m);
   });
 

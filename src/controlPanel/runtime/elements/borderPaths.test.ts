@@ -3,7 +3,7 @@ import { borderSidePaths, capRadii, dashPath, pathLength, toSvgPath, type Border
 
 const none = { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 };
 const all = { top: true, right: true, bottom: true, left: true };
-const spec = (over: Partial<BorderSpec>): BorderSpec => ({
+const borderOf = (over: Partial<BorderSpec>): BorderSpec => ({
   width: 100,
   height: 50,
   stroke: 2,
@@ -19,11 +19,11 @@ const ends = (path: Piece[]) => {
 
 describe('borderSidePaths', () => {
   it('paints nothing with a stroke of 0', () => {
-    expect(borderSidePaths(spec({ stroke: 0 }))).toEqual([]);
+    expect(borderSidePaths(borderOf({ stroke: 0 }))).toEqual([]);
   });
 
   it('draws square corners by running each side half a stroke past its end', () => {
-    const paths = borderSidePaths(spec({}));
+    const paths = borderSidePaths(borderOf({}));
     expect(paths.map(ends)).toEqual([
       [101, 0],
       [100, 51],
@@ -34,7 +34,7 @@ describe('borderSidePaths', () => {
 
   it('with only top and left and a top-left radius: the arc at top-left, the top running past the top-right corner', () => {
     const paths = borderSidePaths(
-      spec({ radii: { ...none, topLeft: 10 }, sides: { top: true, left: true, right: false, bottom: false } }),
+      borderOf({ radii: { ...none, topLeft: 10 }, sides: { top: true, left: true, right: false, bottom: false } }),
     );
     expect(paths).toHaveLength(2);
     expect(paths[0][0]).toMatchObject({ kind: 'line', x0: 10, y0: 0, x1: 100 });
@@ -44,7 +44,7 @@ describe('borderSidePaths', () => {
 
   it('leaves a rounded corner open next to a missing side', () => {
     const paths = borderSidePaths(
-      spec({ radii: { ...none, topRight: 10 }, sides: { top: true, right: false, bottom: false, left: false } }),
+      borderOf({ radii: { ...none, topRight: 10 }, sides: { top: true, right: false, bottom: false, left: false } }),
     );
     expect(paths[0].every((p) => p.kind === 'line')).toBe(true);
     expect(ends(paths[0])).toEqual([91, 0]);
@@ -87,7 +87,7 @@ describe('dashPath', () => {
   });
 
   it('carries the pattern across an arc and keeps the whole length', () => {
-    const path = borderSidePaths(spec({ width: 98, radii: { ...none, topRight: 10 } }))[0]; // a dash from 84 to 89 crosses into the arc at 88
+    const path = borderSidePaths(borderOf({ width: 98, radii: { ...none, topRight: 10 } }))[0]; // a dash from 84 to 89 crosses into the arc at 88
     const dashes = dashPath(path);
     const drawn = dashes.reduce((sum, d) => sum + pathLength(d), 0);
     const total = pathLength(path);
