@@ -21,10 +21,10 @@ export function withOpacity(argb: number, opacity: number): number {
   return withAlpha(argb, opacityToAlpha(opacity));
 }
 
-export function resolveColor(spec: ColorSpec): number {
-  if (typeof spec === 'number') return spec >>> 0;
-  if ('opacity' in spec) return withOpacity(spec.argb, spec.opacity);
-  return withAlpha(spec.argb, spec.alpha);
+export function resolveColor(color: ColorSpec): number {
+  if (typeof color === 'number') return color >>> 0;
+  if ('opacity' in color) return withOpacity(color.argb, color.opacity);
+  return withAlpha(color.argb, color.alpha);
 }
 
 const hex2 = (n: number) => n.toString(16).padStart(2, '0');
@@ -37,6 +37,6 @@ export function argbToCss(argb: number): string {
   return a === 0xff ? rgb : `${rgb}${hex2(a)}`;
 }
 
-export function cssColor(spec: ColorSpec): string {
-  return argbToCss(resolveColor(spec));
+export function cssColor(color: ColorSpec): string {
+  return argbToCss(resolveColor(color));
 }

@@ -55,10 +55,10 @@ const arc = (cx: number, cy: number, r: number, a0: number, a1: number): Piece =
 const Q = Math.PI / 2;
 
 /** The paths of the painted sides, in the order top, right, bottom, left; none when the stroke is 0. */
-export function borderSidePaths(spec: BorderSpec): Piece[][] {
-  const { width: w, height: h, stroke: s, sides } = spec;
+export function borderSidePaths(border: BorderSpec): Piece[][] {
+  const { width: w, height: h, stroke: s, sides } = border;
   if (!(s > 0)) return [];
-  const { topLeft: tl, topRight: tr, bottomLeft: bl, bottomRight: br } = spec.radii;
+  const { topLeft: tl, topRight: tr, bottomLeft: bl, bottomRight: br } = border.radii;
   const out: Piece[][] = [];
   if (sides.top)
     out.push([
