@@ -61,14 +61,25 @@ async function main(): Promise<void> {
     console.log('No Chromium found (set CHROMIUM_PATH); open the address above in a Chromium-family browser.');
     return;
   }
+  if (process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+    console.log('No display to open a window on; open the address above in a Chromium-family browser.');
+    return;
+  }
   profile = mkdtempSync(join(tmpdir(), 'quorvel-profile-'));
+  const launchedAt = Date.now();
   browser = spawn(exe, [`--app=${host.url}`, `--user-data-dir=${profile}`, ...chromiumFlags()], { stdio: 'ignore' });
   browser.on('error', (err) => {
     console.error(`Could not start ${exe}: ${err.message}`);
     console.log(`Open ${host.url} in a Chromium-family browser.`);
   });
-  // Closing the app window ends the app.
-  browser.on('exit', () => stop(0));
+  browser.on('exit', (code) => {
+    // A window that fails to open at all leaves the app serving; closing an opened window ends the app.
+    if (code !== 0 && Date.now() - launchedAt < 10_000) {
+      console.log(`Chromium could not open a window (exit code ${String(code)}); open ${host.url} in a browser.`);
+      return;
+    }
+    stop(0);
+  });
 }
 
 main().catch((err: unknown) => {
