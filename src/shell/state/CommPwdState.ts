@@ -9,6 +9,9 @@ const KEY = 'device_password_key';
 export class CommPwdState extends Controller {
   static readonly tag = 'comm_pwd_state';
 
+  /** True once `initPwd` has read the stored list (or found none), so a write cannot drop unread entries. */
+  loaded = false;
+
   constructor(public devicePasswords: DevicePassword[] = []) {
     super();
   }
@@ -35,11 +38,53 @@ export class CommPwdState extends Controller {
         const records = list.map((j) => DevicePassword.fromJson(j));
         for (const r of records) if (!r.remember) r.password = '';
         this.devicePasswords = records;
+        this.loaded = true;
       } catch (err) {
         console.error('[commPwd] stored passwords unreadable, keeping none:', err);
       }
     }
+    else this.loaded = true;
     console.debug(`[commPwd] initPwd done: ${this.devicePasswords.length} entries`);
+  }
+
+  /** The first entry of the key, else a fresh unlisted one that remembers nothing. */
+  getPwd(key: string): DevicePassword {
+    return this.devicePasswords.find((p) => p.barcode === key) ?? new DevicePassword(key, '', false);
+  }
+
+  /** Updates the first entry of the key in place (its position stays), or appends; then writes the list. */
+  async updatePwd(entry: DevicePassword): Promise<void> {
+    const found = this.devicePasswords.find((p) => p.barcode === entry.barcode);
+    if (found) found.update(entry.password, entry.remember);
+    else this.devicePasswords.push(entry);
+    await this.write();
+  }
+
+  /** Forgets every entry of the key; writes only when that changed something. */
+  async reset(key: string): Promise<void> {
+    let changed = false;
+    for (const p of this.devicePasswords) {
+      if (p.barcode !== key || (p.password === '' && !p.remember)) continue;
+      p.update('', false);
+      changed = true;
+    }
+    if (changed) await this.write();
+  }
+
+  // Only remembered entries keep a password in storage. A failed write is logged; memory keeps the change.
+  private async write(): Promise<void> {
+    const text = JSON.stringify(
+      this.devicePasswords.map((p) => (p.remember ? p.toJson() : { barcode: p.barcode, password: '', remember: false })),
+    );
+    try {
+      await platform().secrets.write(KEY, text);
+    } catch (err) {
+      console.error('[commPwd] could not store the remembered passwords:', err);
+    }
+  }
+
+  override toString(): string {
+    return `CommPwdState(${this.devicePasswords.length} entries)`;
   }
 
   private async movePlain(text: string): Promise<void> {

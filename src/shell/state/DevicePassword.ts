@@ -29,4 +29,9 @@ export class DevicePassword {
   toJson(): { barcode: string; password: string; remember: boolean } {
     return { barcode: this.barcode, password: this.password, remember: this.remember };
   }
+
+  /** Masks the password, so an entry that reaches a log shows only its length. */
+  toString(): string {
+    return `DevicePassword(${this.barcode}, ***(${this.password.length}), ${this.remember})`;
+  }
 }
