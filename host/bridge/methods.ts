@@ -1,67 +1,7 @@
-import type { Platform } from '../../src/platform/contract';
-
-type Service = keyof Platform;
-type Member<S extends Service> = Extract<keyof Platform[S], string>;
-type EventName<S extends Service> = Extract<Member<S>, `on${string}`>;
-type CallName<S extends Service> = Exclude<Member<S>, `on${string}`>;
-
-// The calls and events a page may use, per service. The type checks keep both lists complete and exact,
-// so nothing else on an adapter (dispose, internal helpers) is reachable over the bridge.
-export const BRIDGE_CALLS: { [S in Service]: Record<CallName<S>, true> } = {
-  prefs: { get: true, set: true, remove: true, getAll: true },
-  secrets: { read: true, write: true, delete: true, readMigrating: true },
-  files: {
-    supportDir: true,
-    exists: true,
-    stat: true,
-    readFile: true,
-    readText: true,
-    writeFile: true,
-    appendFile: true,
-    deleteFile: true,
-    rename: true,
-    mkdirs: true,
-    listDir: true,
-    copyAssetToSupport: true,
-    openWrite: true,
-    write: true,
-    closeWrite: true,
-    abortWrite: true,
-    readRange: true,
-    mediaUrl: true,
-  },
-  device: { deviceInfo: true, appVersion: true, networkInterfaces: true, wifiIPv4: true, connectivity: true },
-  udp: { bind: true, send: true, close: true },
-  tcp: { connect: true, write: true, end: true, destroy: true, listen: true, closeServer: true },
-  wsServer: { listen: true, send: true, closeConnection: true, pause: true, resume: true, closeServer: true },
-  wsClient: { connect: true, send: true, close: true },
-  lifecycle: { exitApp: true, invokeService: true, getSetting: true, log: true },
-  controller: { init: true, run: true, cancel: true },
-};
-
-export const BRIDGE_EVENTS: { [S in Service]: Record<EventName<S>, true> } = {
-  prefs: {},
-  secrets: {},
-  files: {},
-  device: { onConnectivityChange: true },
-  udp: { onMessage: true, onError: true },
-  tcp: { onConnection: true, onData: true, onClose: true, onError: true },
-  wsServer: { onConnection: true, onMessage: true, onClose: true, onError: true },
-  wsClient: { onMessage: true, onClose: true, onError: true },
-  lifecycle: {},
-  controller: {},
-};
-
-export function isBridgeCall(service: string, method: string): boolean {
-  const table = (BRIDGE_CALLS as Record<string, Record<string, true>>)[service];
-  return !!table && Object.hasOwn(BRIDGE_CALLS, service) && Object.hasOwn(table, method);
-}
-
-/** Functions the host offers the page. */
-export interface HostFunctions {
-  invoke(service: string, method: string, args: unknown[]): Promise<unknown>;
-}
-/** Functions the page offers the host (events only, never awaited). */
-export interface PageFunctions {
-  emit(service: string, event: string, args: unknown[]): void;
-}
+export {
+  BRIDGE_CALLS,
+  BRIDGE_EVENTS,
+  isBridgeCall,
+  type HostFunctions,
+  type PageFunctions,
+} from '../../src/platform/bridgeSurface';

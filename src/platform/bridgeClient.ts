@@ -2,69 +2,28 @@
 // (bytes travel as msgpack bin), host events come back on the same socket and reach the on… subscribers.
 import { Decoder, Encoder } from '@msgpack/msgpack';
 import { createBirpc, type BirpcReturn } from 'birpc';
+import {
+  BRIDGE_CALLS as CALLS,
+  BRIDGE_EVENTS as EVENTS,
+  type HostFunctions,
+  type PageFunctions,
+} from './bridgeSurface';
 import { PlatformError, type Platform, type PlatformErrorCode, type Unsubscribe } from './contract';
-
-type Service = keyof Platform;
-type Member<S extends Service> = Extract<keyof Platform[S], string>;
-type EventName<S extends Service> = Extract<Member<S>, `on${string}`>;
-type CallName<S extends Service> = Exclude<Member<S>, `on${string}`>;
-
-// Complete and exact by type: a contract member added later fails to compile here until it is listed.
-const CALLS: { [S in Service]: Record<CallName<S>, true> } = {
-  prefs: { get: true, set: true, remove: true, getAll: true },
-  secrets: { read: true, write: true, delete: true, readMigrating: true },
-  files: {
-    supportDir: true,
-    exists: true,
-    stat: true,
-    readFile: true,
-    readText: true,
-    writeFile: true,
-    appendFile: true,
-    deleteFile: true,
-    rename: true,
-    mkdirs: true,
-    listDir: true,
-    copyAssetToSupport: true,
-    openWrite: true,
-    write: true,
-    closeWrite: true,
-    abortWrite: true,
-    readRange: true,
-    mediaUrl: true,
-  },
-  device: { deviceInfo: true, appVersion: true, networkInterfaces: true, wifiIPv4: true, connectivity: true },
-  udp: { bind: true, send: true, close: true },
-  tcp: { connect: true, write: true, end: true, destroy: true, listen: true, closeServer: true },
-  wsServer: { listen: true, send: true, closeConnection: true, pause: true, resume: true, closeServer: true },
-  wsClient: { connect: true, send: true, close: true },
-  lifecycle: { exitApp: true, invokeService: true, getSetting: true, log: true },
-  controller: { init: true, run: true, cancel: true },
-};
-const EVENTS: { [S in Service]: Record<EventName<S>, true> } = {
-  prefs: {},
-  secrets: {},
-  files: {},
-  device: { onConnectivityChange: true },
-  udp: { onMessage: true, onError: true },
-  tcp: { onConnection: true, onData: true, onClose: true, onError: true },
-  wsServer: { onConnection: true, onMessage: true, onClose: true, onError: true },
-  wsClient: { onMessage: true, onClose: true, onError: true },
-  lifecycle: {},
-  controller: {},
-};
 
 const encoder = new Encoder({ ignoreUndefined: true });
 const decoder = new Decoder();
 
-const CODES = new Set<PlatformErrorCode>(['EINVAL', 'EPATH', 'ENOENT', 'EIO', 'ECONN', 'ETIMEDOUT', 'EADDR', 'ECERT', 'EUNAVAILABLE']);
-
-interface HostFunctions {
-  invoke(service: string, method: string, args: unknown[]): Promise<unknown>;
-}
-interface PageFunctions {
-  emit(service: string, event: string, args: unknown[]): void;
-}
+const CODES = new Set<PlatformErrorCode>([
+  'EINVAL',
+  'EPATH',
+  'ENOENT',
+  'EIO',
+  'ECONN',
+  'ETIMEDOUT',
+  'EADDR',
+  'ECERT',
+  'EUNAVAILABLE',
+]);
 
 /** The parts of a WebSocket the client uses (the browser's, or the `ws` package's in Node). */
 interface SocketLike {
@@ -212,10 +171,11 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgePla
   };
 
   const services: Record<string, Record<string, unknown>> = {};
-  for (const service of Object.keys(CALLS) as Service[]) {
+  for (const service of Object.keys(CALLS) as (keyof Platform)[]) {
     const obj: Record<string, unknown> = {};
     for (const m of Object.keys(CALLS[service])) obj[m] = (...args: unknown[]) => call(service, m, args);
-    for (const e of Object.keys(EVENTS[service])) obj[e] = (h: (...args: unknown[]) => void) => subscribe(`${service}.${e}`, h);
+    for (const e of Object.keys(EVENTS[service]))
+      obj[e] = (h: (...args: unknown[]) => void) => subscribe(`${service}.${e}`, h);
     services[service] = obj;
   }
 
