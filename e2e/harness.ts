@@ -16,6 +16,8 @@ export interface StartAppOptions {
   settings?: Record<string, string>;
   interfaces?: NetInterface[];
   viewport?: { width: number; height: number };
+  /** Worker threads of the controller pool (few, as several apps run at once). */
+  controllerPoolSize?: number;
 }
 
 export interface RunningApp {
@@ -33,7 +35,13 @@ export const DEFAULT_VIEWPORT = { width: 1194, height: 834 };
 export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> {
   const ownDir = opts.supportDir === undefined;
   const supportDir = opts.supportDir ?? mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
-  const host = await new HostServer({ supportDir, port: 0, settings: opts.settings, interfaces: opts.interfaces ?? [] }).start();
+  const host = await new HostServer({
+    supportDir,
+    port: 0,
+    settings: opts.settings,
+    interfaces: opts.interfaces ?? [],
+    controllerPoolSize: opts.controllerPoolSize ?? 2,
+  }).start();
   let browser: Browser | null = null;
   try {
     const executablePath = findChromium() ?? '/usr/bin/chromium';

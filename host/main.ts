@@ -1,7 +1,7 @@
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { HostServer } from './HostServer';
+import { HostServer, type HostServerOptions } from './HostServer';
 
 export const DEFAULT_PORT = 8377;
 
@@ -19,9 +19,9 @@ export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return Number.parseInt(raw, 10);
 }
 
-/** Starts the device host as configured by the environment. */
-export async function startHostFromEnv(): Promise<HostServer> {
-  return new HostServer({ supportDir: defaultSupportDir(), port: portFromEnv() }).start();
+/** Starts the device host as configured by the environment; `extra` adds options (settings that win). */
+export async function startHostFromEnv(extra: Partial<HostServerOptions> = {}): Promise<HostServer> {
+  return new HostServer({ supportDir: defaultSupportDir(), port: portFromEnv(), ...extra }).start();
 }
 
 async function main(): Promise<void> {

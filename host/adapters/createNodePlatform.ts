@@ -11,7 +11,7 @@ import { NodeTcp } from './NodeTcp';
 import { NodeUdp } from './NodeUdp';
 import { NodeWsClient } from './NodeWsClient';
 import { NodeWsServer } from './NodeWsServer';
-import { UnavailableControllerPool } from './UnavailableControllerPool';
+import { DEFAULT_CONTROLLER_LIBRARY, NodeControllerPool } from './controller/NodeControllerPool';
 import { readSetting } from './settings';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -29,6 +29,8 @@ export interface NodePlatformOptions {
   /** Page-loadable URL of a support-dir file (the host serves them); default a file: URL. */
   mediaUrl?: (relPath: string) => string;
   appVersion?: AppVersion;
+  /** Worker threads of the controller pool; default the processor count minus one. */
+  controllerPoolSize?: number;
 }
 
 export interface NodePlatform extends Platform {
@@ -41,6 +43,7 @@ export interface NodePlatform extends Platform {
   wsServer: NodeWsServer;
   wsClient: NodeWsClient;
   lifecycle: NodeLifecycle;
+  controller: NodeControllerPool;
   readonly supportDir: string;
   readonly assetsDir: string;
   /** How often the app asked to exit. */
@@ -71,7 +74,7 @@ interface Shared {
   secrets: NodeProtectedStorage;
   device: NodeDeviceFacts;
   lifecycle: NodeLifecycle;
-  controller: UnavailableControllerPool;
+  controller: NodeControllerPool;
 }
 
 function build(shared: Shared, owner: boolean): NodePlatform {
@@ -116,6 +119,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
       await Promise.allSettled([udp.dispose(), tcp.dispose(), wsServer.dispose(), wsClient.dispose(), files.dispose()]);
       if (owner) {
         await shared.device.dispose();
+        await shared.controller.dispose();
         shared.lifecycle.dispose();
       }
     },
@@ -138,5 +142,10 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     appVersion: opts.appVersion ?? packageVersion(),
     pollMs: opts.connectivityPollMs,
   });
-  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller: new UnavailableControllerPool() }, true);
+  const controller = new NodeControllerPool({
+    supportDir,
+    libraryPath: () => readSetting({ supportDir, overrides: opts.settings }, 'CONTROLLER_LIBRARY') || DEFAULT_CONTROLLER_LIBRARY,
+    size: opts.controllerPoolSize,
+  });
+  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller }, true);
 }
