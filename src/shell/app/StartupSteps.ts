@@ -8,7 +8,7 @@ export type DeviceOrientation = 'landscapeLeft' | 'landscapeRight' | 'portraitUp
 
 /** The platform steps of the start-up that lie outside the app-wide state; tests give their own. */
 export interface StartupSteps {
-  /** The controller calls' worker pool (it lives in the device host; the page only logs). */
+  /** Starts the controller calls' worker pool (in the device host) and waits until all workers are ready. */
   startWorkerPool(): Promise<void>;
   statusBarBlack(): Promise<void>;
   allowOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
@@ -18,14 +18,14 @@ export interface StartupSteps {
   /** Copies the demo project into the page cache unless it is there. */
   copyDemoIfMissing(): Promise<void>;
   loadCatalogue(): Promise<void>;
-  initSdk(libraryDir: string, workDir: string): number;
+  initSdk(libraryDir: string, workDir: string): Promise<number>;
   /** Creates the device facts holder once; it reads in the background. */
   createDeviceConfig(): void;
 }
 
 /** The browser build: a window has no status bar, orientation lock or immersive mode; those are logged. */
 export const browserStartupSteps: StartupSteps = {
-  startWorkerPool: async () => console.info("[AppConfig] controller calls run on the device host's worker pool"),
+  startWorkerPool: async () => void (await FFIConfig.startPool()),
   statusBarBlack: async () => console.debug('[AppConfig] status bar: black'),
   allowOrientations: async (list) => console.debug(`[AppConfig] orientations: ${list.join(', ')}`),
   immersiveSticky: async () => console.debug('[AppConfig] system UI: immersive sticky'),
