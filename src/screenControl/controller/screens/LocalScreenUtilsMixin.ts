@@ -4,7 +4,9 @@ import { platform } from '../../../platform';
 import { CommPwdState } from '../../../shell/state/CommPwdState';
 import { DevicePassword } from '../../../shell/state/DevicePassword';
 import { SpUtils } from '../../../shell/state/SpUtils';
+import type { ConfigurationData } from '../ConfigurationData';
 import { resolveCommPwdKey } from '../passwords/sessionCommPwd';
+import type { LqScreenDevice } from '../records/LqScreenDevice';
 import { ScreenDeviceBean } from './ScreenDeviceBean';
 
 export const SCREEN_LIST_KEY = 'screenList';
@@ -144,6 +146,22 @@ export class LocalScreenUtilsMixin {
       changed.set(s.deviceId, s);
     }
     for (const s of changed.values()) await this.saveScreenToSp(s);
+  }
+
+  /**
+   * Adds the found controllers to a device list in place, or merges them into the record of the same barcode;
+   * controllers without a barcode are left out. Nothing is stored here.
+   */
+  mergeSearchResultIntoList(records: ScreenDeviceBean[], found: readonly LqScreenDevice[], catalogue: ConfigurationData): void {
+    for (const device of found) {
+      if (!device.barcode) continue;
+      const name = device.name || catalogue.findDeviceNameSync(device.deviceType);
+      const series = catalogue.findSeriesTypeByControllerType(device.deviceType, { name: device.name, series: device.series });
+      const record = ScreenDeviceBean.fromLqDevice(device.copyWith(name, series));
+      const same = records.find((r) => r.barcode === record.barcode);
+      if (same) same.mergeFromSearch(record);
+      else records.push(record);
+    }
   }
 
   // A damaged list is only replaced once a copy of it is safe; otherwise the write is refused.
