@@ -4,12 +4,23 @@ import { DevicePassword } from './DevicePassword';
 import { SpUtils } from './SpUtils';
 
 const KEY = 'device_password_key';
+/** Protected, as the unreadable text may hold passwords. */
+export const COMM_PWD_BACKUP_KEY = 'device_password_key.unreadable';
+const BACKUP_KEY = COMM_PWD_BACKUP_KEY;
+
+function reasonOf(err: unknown): string {
+  // The parser's message may quote the text, which may hold a password.
+  return err instanceof SyntaxError ? 'not valid JSON' : err instanceof Error ? err.message : String(err);
+}
 
 /** The remembered controller communication passwords (the controller access builds on this). */
 export class CommPwdState extends Controller {
   static readonly tag = 'comm_pwd_state';
 
-  /** True once `initPwd` has read the stored list (or found none), so a write cannot drop unread entries. */
+  /**
+   * True once `initPwd` has read the stored list (or found none), or kept an unreadable one aside: only then
+   * may a write replace what is stored. Until then changes live in memory only.
+   */
   loaded = false;
 
   constructor(public devicePasswords: DevicePassword[] = []) {
@@ -21,11 +32,13 @@ export class CommPwdState extends Controller {
    * wrote (moved into protected storage on the way). Passwords not marked as remembered are blanked.
    */
   async initPwd(): Promise<void> {
-    let text: string | null = null;
+    let text: string | null;
     try {
       text = await platform().secrets.read(KEY);
     } catch (err) {
-      console.error('[commPwd] protected storage unreadable:', err);
+      // Not "nothing stored": what is there stays untouched, and nothing is written over it this run.
+      console.error('[commPwd] protected storage unreadable; remembered passwords are not stored this run:', err);
+      return;
     }
     if (text === null) {
       text = await SpUtils.getStringData(KEY);
@@ -40,10 +53,10 @@ export class CommPwdState extends Controller {
         this.devicePasswords = records;
         this.loaded = true;
       } catch (err) {
-        console.error('[commPwd] stored passwords unreadable, keeping none:', err);
+        console.error('[commPwd] stored passwords unreadable, keeping none:', reasonOf(err));
+        this.loaded = await this.keepAside(text);
       }
-    }
-    else this.loaded = true;
+    } else this.loaded = true;
     console.debug(`[commPwd] initPwd done: ${this.devicePasswords.length} entries`);
   }
 
@@ -73,6 +86,10 @@ export class CommPwdState extends Controller {
 
   // Only remembered entries keep a password in storage. A failed write is logged; memory keeps the change.
   private async write(): Promise<void> {
+    if (!this.loaded) {
+      console.warn('[commPwd] the stored passwords were not read; the change is kept for this run only');
+      return;
+    }
     const text = JSON.stringify(
       this.devicePasswords.map((p) => (p.remember ? p.toJson() : { barcode: p.barcode, password: '', remember: false })),
     );
@@ -85,6 +102,17 @@ export class CommPwdState extends Controller {
 
   override toString(): string {
     return `CommPwdState(${this.devicePasswords.length} entries)`;
+  }
+
+  // The unreadable text is kept before a write replaces it, so it can still be recovered by hand.
+  private async keepAside(text: string): Promise<boolean> {
+    try {
+      await platform().secrets.write(BACKUP_KEY, text);
+      return true;
+    } catch (err) {
+      console.error('[commPwd] could not keep a copy of the unreadable passwords; nothing will be written over them:', err);
+      return false;
+    }
   }
 
   private async movePlain(text: string): Promise<void> {
