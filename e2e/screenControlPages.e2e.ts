@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../host/adapters/createNodePlatform';
+import { createNodePlatform, REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { ScreenDeviceBean } from '../src/screenControl/controller/screens/ScreenDeviceBean';
 import { ScreenDeviceControlState } from '../src/screenControl/controller/screens/ScreenDeviceControlState';
 import { clearSimCallLog, simCallLog, STAND_IN_LIBRARY, writeSimCards, type SimCard } from '../test/peers/lq-cards/SimCards';
@@ -186,5 +186,91 @@ describe('add-device dialog and control page in the browser', () => {
     expect(await text(app, 'sc-status-screen')).toBe('Screen: Screen on');
     const stored = JSON.parse(String(await app.host.platform.prefs.get('screenList'))) as { barcode: string; controlState: { hasCache: boolean } }[];
     expect(Object.fromEntries(stored.map((s) => [s.barcode, s.controlState.hasCache]))).toEqual({ SIMR0001: true, SIMD0006: false, '': true });
+  }, 60_000);
+});
+
+const cachedState = Object.assign(new ScreenDeviceControlState(), {
+  hasCache: true,
+  screenStatusKnown: true,
+  lockStatusKnown: true,
+  brightness: 120,
+  volume: 20,
+  currentProgramOrd: 1,
+  readbackTime: '2026.12.01 08:00:00',
+});
+
+function writeCaches(dir: string): void {
+  const cache = join(dir, 'page_cache');
+  mkdirSync(cache, { recursive: true });
+  const row = (i: number, name: string) => ({ deviceProgramIndex: i, name, programId: `c${i}`, programType: 0, programLockStatusFromDevice: 0, thumbnailPath: '', isFromTriggerList: false });
+  writeFileSync(join(cache, 'screen_programs_SIMR0001.json'), JSON.stringify({ savePath: join(cache, 'screen_programs'), programs: [row(0, 'Cached opening'), row(1, 'Cached menu')] }));
+  writeFileSync(join(cache, 'screen_preview_SIMR0001.png'), readFileSync(join(REPO_ROOT, 'assets/images/no_devices.png')));
+}
+
+describe.each([
+  ['portrait', 'zh_CN', PORTRAIT],
+  ['landscape', 'zh_CN', LANDSCAPE],
+  ['portrait', 'en_US', PORTRAIT],
+])('pages in %s, %s', (orientation, language, viewport) => {
+  const tag = `${orientation}-${language.slice(0, 2)}`;
+
+  it('shows the cached state while a slow card answers, then its read-back; every dialog', async () => {
+    const saved = [
+      new ScreenDeviceBean({ id: 1, screenName: 'Lobby wall', deviceType: 201, seriesType: 2, colorMode: 3, width: 512, height: 128, ip: LOBBY.ip, barcode: 'SIMR0001', commMode: 0, controlState: cachedState }),
+      new ScreenDeviceBean({ id: 2, screenName: 'Stage banner', deviceType: 201, seriesType: 2, colorMode: 1, width: 384, height: 96, ip: STAGE.ip, barcode: 'SIMF0003', commMode: 0 }),
+    ];
+    const dir = await preparedDir({ language, saved, cards: [{ ...LOBBY, delay: 2000 }, CAR_PARK, { ...STAGE, visible: 1 }], files: writeCaches });
+    app = await open(viewport, dir);
+    const page = app.page;
+
+    await page.getByTestId('sc-add-device').click();
+    await page.getByTestId('sc-add-result-2').waitFor();
+    await expect.poll(() => page.getByTestId('sc-add-searching').textContent()).toBe('');
+    await page.getByTestId('sc-add-result-1').click();
+    await shot(app, `sc-add-search-${tag}`);
+    await page.getByTestId('sc-add-tab-1').click();
+    await page.getByTestId('sc-series-1').click();
+    await page.getByTestId('sc-model-1').click();
+    await shot(app, `sc-add-manual-model-${tag}`);
+    await page.getByTestId('sc-add-next').click();
+    await page.getByTestId('sc-manual-ip').fill('127.0.0.22');
+    await shot(app, `sc-add-manual-form-${tag}`);
+    await page.getByTestId('sc-add-close').click();
+    await page.getByTestId('sc-add-device-dialog').waitFor({ state: 'detached' });
+
+    // Nothing selected: the remembered screen (none yet) gives the first one, whose cache shows first.
+    clearSimCallLog();
+    await page.getByTestId('sc-enter-control').click();
+    await page.waitForFunction(() => {
+      const t = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+      return (
+        document.querySelector('[data-testid="sc-content-loading"]') !== null &&
+        t('sc-brightness-value') === '120' &&
+        t('sc-volume-value') === '20' &&
+        (t('sc-program-1')?.includes('Cached menu') ?? false) &&
+        document.querySelector('[data-testid="sc-preview-image"]') !== null
+      );
+    });
+    // The card was asked, and has not answered yet.
+    expect(cardCalls('GetScreenStatus').map((c) => c[1])).toEqual([LOBBY.ip]);
+    expect(cardCalls('ReadRProgramList')).toEqual([]);
+    await shot(app, `sc-control-cached-${tag}`);
+    await page.getByTestId('sc-content-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await text(app, 'sc-brightness-value')).toBe('80');
+    expect(await page.getByTestId('sc-program-0').textContent()).toContain('Program 1');
+    expect(await app.host.platform.prefs.get('screenControlLastSelectedDeviceId')).toBe('SIMR0001');
+    await page.getByTestId('sc-preview-refreshing').waitFor({ state: 'detached', timeout: 10_000 });
+    await shot(app, `sc-control-${tag}`);
+
+    await page.getByTestId('sc-preview-image').click();
+    await page.getByTestId('image-preview-dialog').waitFor();
+    await shot(app, `sc-image-preview-${tag}`);
+    await page.getByTestId('image-preview-close').click();
+
+    await page.getByTestId('sc-control-card-1').click();
+    await page.getByTestId('comm-pwd-dialog').waitFor();
+    await shot(app, `sc-control-password-${tag}`);
+    await page.getByTestId('comm-pwd-cancel').click();
+    await expect.poll(() => app!.host.platform.prefs.get('screenControlLastSelectedDeviceId')).toBe('SIMF0003');
   }, 60_000);
 });
