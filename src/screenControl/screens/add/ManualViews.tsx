@@ -11,6 +11,7 @@ import { FFI } from '../../controller/FFI';
 import { LQSeries } from '../../controller/LQSeries';
 import type { ScreenDeviceBean } from '../../controller/screens/ScreenDeviceBean';
 import { TaskRequestData } from '../../controller/TaskRequestData';
+import { ScreenControlLoadingSpinner } from '../widgets/ScreenControlLoadingSpinner';
 import { prepareControllerLibrary } from './ScreenControlAddDeviceLogic';
 import { checkManualForm, firstStepRecord, isCompleteIpv4, manualRecord } from './manualRecords';
 
@@ -105,7 +106,9 @@ export function ScreenControlManualAddView({ viewKey, onNext, toast }: { viewKey
     <Section of={state}>
       {() =>
         state.loading ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...theme.ts14ADB4BA }}>…</div>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ScreenControlLoadingSpinner periodMs={1000} />
+          </div>
         ) : (
           <div data-testid="sc-manual-add" style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box' }}>
             <div style={theme.ts14NWhite}>{tr('search_page_device_type')}</div>
@@ -284,8 +287,8 @@ export function ScreenControlManualVerifyView({
       <Section of={state}>
         {() =>
           state.loadingShown ? (
-            <div data-testid="sc-manual-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...theme.ts14NWhite }}>
-              {tr('common_loading')}
+            <div data-testid="sc-manual-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <ScreenControlLoadingSpinner periodMs={1000} />
             </div>
           ) : null
         }

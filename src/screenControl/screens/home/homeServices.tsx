@@ -27,6 +27,8 @@ export const homeServices: ScreenControlHomeServices = {
     });
     return result ?? null;
   },
-  openControlPage: (args) => void tabNavigator()?.push('/screenControlPage', args),
+  openControlPage: async (args) => {
+    await tabNavigator()?.push('/screenControlPage', args);
+  },
   commPwdPrompt: showCommPwdInputDialog,
 };
