@@ -1,12 +1,12 @@
 // Starts the real device host in-process and the app in Debian's Chromium, for end-to-end tests.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { NetInterface } from '../src/platform/contract';
 import { chromiumFlags, findChromium } from '../host/chromium';
 import { HostServer } from '../host/HostServer';
-import { REPO_ROOT } from '../host/adapters/createNodePlatform';
+import { createNodePlatform, REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { openAppWindow, type AppWindow } from '../host/window/AppWindow';
 
 export interface StartAppOptions {
@@ -89,4 +89,22 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     if (ownDir) rmSync(supportDir, { recursive: true, force: true });
     throw err;
   }
+}
+
+/**
+ * A support directory as a tablet would have it: consent given, English, both tabs, `lastProject` remembered
+ * as the last project (the main page reopens it) and `files` in the page cache. Removed by the caller.
+ */
+export async function tabletSupportDir(lastProject: string, files: Record<string, string>): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-tablet-'));
+  const plat = createNodePlatform({ supportDir: dir });
+  await plat.prefs.set('privacy_policy_state_data', true);
+  await plat.prefs.set('application_language', 'en_US');
+  await plat.prefs.set('tabConfigSelected', '[0,1]');
+  await plat.prefs.set('file_tate', lastProject);
+  await plat.dispose();
+  const cache = join(dir, 'page_cache');
+  mkdirSync(cache, { recursive: true });
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(cache, name), text);
+  return dir;
 }

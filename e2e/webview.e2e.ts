@@ -1,18 +1,15 @@
 // The web-view element on two local pages and a redirect: in the app window opened as npm start opens it (the
 // host follows the frame over the browser's pipe), and in a browser opened by hand, where the frame is alone.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../host/adapters/createNodePlatform';
 import { Project } from '../src/controlPanel/intake/model/Project';
 import { WidgetNode } from '../src/controlPanel/intake/model/WidgetNode';
 import { WidgetType } from '../src/controlPanel/intake/model/widgetEnums';
 import { APP_WINDOW_KEY_GLOBAL } from '../src/platform/contract';
-import { startApp, type RunningApp } from './harness';
+import { startApp, tabletSupportDir, type RunningApp } from './harness';
 
 const PART_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
@@ -82,14 +79,6 @@ async function closedPort(): Promise<number> {
 
 /** Consent given and a project with one web view remembered as the last one, so the app opens it. */
 async function prepareSupportDir(webUrl: string): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvel-webview-'));
-  const plat = createNodePlatform({ supportDir: dir });
-  await plat.prefs.set('privacy_policy_state_data', true);
-  await plat.prefs.set('application_language', 'en_US');
-  await plat.prefs.set('tabConfigSelected', '[0,1]');
-  await plat.prefs.set('file_tate', 'webview.vlmprj');
-  await plat.dispose();
-  mkdirSync(join(dir, 'page_cache'), { recursive: true });
   const project = new Project({
     name: 'webview',
     width: 1194,
@@ -116,8 +105,7 @@ async function prepareSupportDir(webUrl: string): Promise<string> {
       }),
     ],
   });
-  writeFileSync(join(dir, 'page_cache', 'webview.vlmprj'), project.toJsonText());
-  return dir;
+  return tabletSupportDir('webview.vlmprj', { 'webview.vlmprj': project.toJsonText() });
 }
 
 // ------------------------------------------------------------------ driving the element
