@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import type { WebViewHub } from '../adapters/WebViewHub';
 import { chromiumFlags } from '../chromium';
 import { WebViewFollower } from './WebViewFollower';
@@ -22,7 +19,7 @@ export interface AppWindowOptions {
 
 export interface AppWindow {
   readonly page: Page;
-  /** Resolves once the window is gone (closed by the user, or by close()) and its profile removed. */
+  /** Resolves once the window is gone (closed by the user, or by close()). */
   readonly closed: Promise<void>;
   close(): Promise<void>;
 }
@@ -36,36 +33,29 @@ const DROPPED_DEFAULTS = ['about:blank', '--disable-popup-blocking'];
  * the window. The window starts blank so that the follower is in place before the app loads.
  */
 export async function openAppWindow(opts: AppWindowOptions): Promise<AppWindow> {
-  const profile = mkdtempSync(join(tmpdir(), 'quorvel-profile-'));
   const flags = chromiumFlags();
-  let context: BrowserContext;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: opts.executablePath,
-      headless: opts.headless ?? false,
-      viewport: opts.headless ? (opts.viewport ?? null) : null,
-      chromiumSandbox: !flags.includes('--no-sandbox'),
-      args: [
-        '--app=about:blank',
-        '--deny-permission-prompts',
-        ...flags.filter((f) => f !== '--no-sandbox'),
-        ...(opts.extraArgs ?? []),
-      ],
-      ignoreDefaultArgs: DROPPED_DEFAULTS,
-      userAgent: WEB_VIEW_USER_AGENT,
-      // npm start stops the window itself on a signal.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
-  } catch (err) {
-    removeProfile(profile);
-    throw err;
-  }
-  const closed = new Promise<void>((resolve) => context.once('close', () => resolve())).then(() => {
-    opts.hub.closeWindow();
-    removeProfile(profile);
+  // A fresh profile, which Playwright removes once the browser has exited.
+  const context = await chromium.launchPersistentContext('', {
+    executablePath: opts.executablePath,
+    headless: opts.headless ?? false,
+    viewport: opts.headless ? (opts.viewport ?? null) : null,
+    chromiumSandbox: !flags.includes('--no-sandbox'),
+    args: [
+      '--app=about:blank',
+      '--deny-permission-prompts',
+      ...flags.filter((f) => f !== '--no-sandbox'),
+      ...(opts.extraArgs ?? []),
+    ],
+    ignoreDefaultArgs: DROPPED_DEFAULTS,
+    userAgent: WEB_VIEW_USER_AGENT,
+    // npm start stops the window itself on a signal.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
+  const closed = new Promise<void>((resolve) => context.once('close', () => resolve())).then(() =>
+    opts.hub.closeWindow(),
+  );
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     // Closing the app's window ends the browser, even if something else is still open in it.
@@ -84,14 +74,5 @@ export async function openAppWindow(opts: AppWindowOptions): Promise<AppWindow> 
     await context.close().catch(() => {});
     await closed;
     throw err;
-  }
-}
-
-/** The browser may still be writing its profile while it exits. */
-function removeProfile(profile: string): void {
-  try {
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  } catch (err) {
-    console.warn(`[host] could not remove the window profile ${profile}: ${(err as Error).message}`);
   }
 }
