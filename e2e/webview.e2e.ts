@@ -46,7 +46,11 @@ navigator.permissions.query({ name: 'camera' }).then((p) => p.state, () => 'none
 <p><a id="broken" href="http://127.0.0.1:${closedPort}/">nowhere</a></p>`,
       camera,
     ),
-    '/b.html': page('B', `<p><a id="next" href="/moved-a">to A (moved)</a></p>`),
+    '/b.html': page(
+      'B',
+      `<p><a id="next" href="/moved-a">to A (moved)</a></p><p><button id="push">step</button></p>`,
+      `document.getElementById('push').onclick = () => history.pushState({}, '', '/b-step.html');`,
+    ),
   };
   const web: WebServer = { server: createServer(), origin: '', seen: [], cameraReports: [] };
   web.server.on('request', (req: IncomingMessage, res) => {
@@ -306,6 +310,13 @@ describe('web view in the app window', () => {
     await d.tap('forward');
     await d.shows('/b.html');
     await d.expectStates(true, true);
+  });
+
+  it('follows a history change the page makes itself', async () => {
+    await (await d.shows('/b.html')).locator('#push').click();
+    await d.shows('/b-step.html');
+    await d.expectStates(true, false);
+    expect(d.seen('/b-step.html')).toEqual([]);
     expect(d.errors).toEqual([]);
   });
 });
