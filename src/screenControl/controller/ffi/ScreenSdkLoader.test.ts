@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { tempDir } from '../../../../host/adapters/testSupport';
+import { createNodePlatform, tempDir, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { clearSimCallLog, simCallLog, STAND_IN_LIBRARY, writeSimCards } from '../../../../test/peers/lq-cards/SimCards';
 import { setPlatform } from '../../../platform';
 import { ControllerCommon } from '../ControllerCommon';
@@ -27,10 +26,11 @@ beforeAll(async () => {
     { ip: '127.0.0.4', barcode: 'F0003', name: invalidUtf8, type: 111, series: 1, current: '节目一', pwd: 'abc' },
     { ip: '127.0.0.5', barcode: 'X0004', name: 'Unlisted', type: 999, series: 2, progcount: 300, programs: 300 },
     { ip: '127.0.0.6', barcode: 'D0005', name: '', type: 302, series: 9, comm: 0, ap: '127.0.0.16', progcount: -1 },
-    { ip: '127.0.0.7', barcode: 'S0006', name: 'Slow', type: 201, series: 2, delay: 400, visible: 0 },
+    { ip: '127.0.0.7', barcode: 'S0006', name: 'Slow', type: 201, series: 2, delay: 600, visible: 0 },
   ]);
   plat = createNodePlatform({ supportDir: support.dir, settings: { CONTROLLER_LIBRARY: STAND_IN_LIBRARY }, controllerPoolSize: 2 });
   setPlatform(plat);
+  await FFIConfig.startPool();
   await FFIConfig.initSdk(dir, dir);
 });
 beforeEach(() => clearSimCallLog());
@@ -138,7 +138,7 @@ describe('requests', () => {
   it('run at the same time for different cards', async () => {
     const started = Date.now();
     await Promise.all([request(FFI.lqStopPlay, '127.0.0.7'), request(FFI.lqGetScreenStatus, '127.0.0.7', { serialType: 2 })]);
-    expect(Date.now() - started).toBeLessThan(750);
+    expect(Date.now() - started).toBeLessThan(1100);
   });
 
   it('give the error result at once when cancelled, and leave nothing pending', async () => {
