@@ -64,7 +64,8 @@ async function shot(a: RunningApp, name: string): Promise<void> {
 const cardCalls = () => simCallLog().filter((c) => c[0] !== 'LqInit');
 
 async function toastSays(a: RunningApp, text: string): Promise<void> {
-  await a.page.locator('[data-toast-host]', { hasText: text }).waitFor();
+  // Toast texts carry zero-width spaces between the characters, for line breaking.
+  await expect.poll(async () => (await a.page.locator('[data-toast-text]').last().innerText()).replace(/\u200b/g, '')).toBe(text);
 }
 
 describe('screen list in the browser', () => {
