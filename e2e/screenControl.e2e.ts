@@ -136,4 +136,27 @@ describe('screen list in the browser', () => {
     await shot(app, 'screen-list-portrait');
     expect(await app.page.getByTestId('sc-selected').textContent()).toContain('1');
   });
+
+  it('adds the stand-in\'s own screens on a fresh machine through the add button', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvel-fresh-'));
+    dirs.push(dir);
+    const plat = createNodePlatform({ supportDir: dir });
+    await plat.prefs.set('privacy_policy_state_data', true);
+    await plat.prefs.set('application_language', 'en_US');
+    await plat.prefs.set('tabConfigSelected', '[0,2]');
+    await plat.dispose();
+    app = await startApp({ supportDir: dir, viewport: LANDSCAPE, settings: { CONTROLLER_LIBRARY: STAND_IN_LIBRARY } });
+    const page = app.page;
+    await page.getByTestId('index-content').waitFor();
+    await page.getByTestId('tab-screen_control').click();
+    await page.getByTestId('sc-empty').waitFor();
+    await shot(app, 'screen-list-landscape-empty');
+    await page.getByTestId('sc-empty-add').click();
+    await expect.poll(() => page.getByTestId('add-device-found').count()).toBe(3);
+    await page.getByTestId('add-device-confirm').click();
+    await page.getByTestId('sc-card-2').waitFor();
+    expect(await onlineStates(app)).toEqual(['true', 'true', 'true']);
+    expect(await page.locator('[data-selected="true"]').count()).toBe(3);
+    expect(await page.getByTestId('sc-card-0-name').textContent()).toBe('Lobby wall');
+  });
 });
