@@ -1,6 +1,7 @@
 import { Controller } from '../../framework';
 import { platform } from '../../platform';
 import { DevicePassword } from './DevicePassword';
+import { keepUnreadableAside } from './keepUnreadableAside';
 import { SpUtils } from './SpUtils';
 
 const KEY = 'device_password_key';
@@ -54,7 +55,7 @@ export class CommPwdState extends Controller {
         this.loaded = true;
       } catch (err) {
         console.error('[commPwd] stored passwords unreadable, keeping none:', reasonOf(err));
-        this.loaded = await this.keepAside(text);
+        this.loaded = await keepUnreadableAside(BACKUP_KEY, text, 'remembered passwords');
       }
     } else this.loaded = true;
     console.debug(`[commPwd] initPwd done: ${this.devicePasswords.length} entries`);
@@ -102,17 +103,6 @@ export class CommPwdState extends Controller {
 
   override toString(): string {
     return `CommPwdState(${this.devicePasswords.length} entries)`;
-  }
-
-  // The unreadable text is kept before a write replaces it, so it can still be recovered by hand.
-  private async keepAside(text: string): Promise<boolean> {
-    try {
-      await platform().secrets.write(BACKUP_KEY, text);
-      return true;
-    } catch (err) {
-      console.error('[commPwd] could not keep a copy of the unreadable passwords; nothing will be written over them:', err);
-      return false;
-    }
   }
 
   private async movePlain(text: string): Promise<void> {
