@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, tempDir, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { clearSimCallLog, simCallLog, STAND_IN_LIBRARY, writeSimCards } from '../../../../test/peers/lq-cards/SimCards';
@@ -121,6 +123,23 @@ describe('search', () => {
       ['D0005', 'LQ-D20 AP', '127.0.0.16', 2],
     ]);
     expect(simCallLog()).toEqual([['ScreenSearch', '1']]);
+  });
+});
+
+describe('search arrays the library gets wrong', () => {
+  it.each([
+    ['a null array', 'null', ['noSdk', 'ScreenSearch 返回空指针', 0]],
+    ['a negative count', 'negative-count', ['success', null, 0]],
+    ['records without an array', 'null-devices', ['success', null, 0]],
+  ] as const)('%s', async (_name, search, expected) => {
+    // Another card file, inside the support folder as the library's folders must be.
+    const other = join(support.dir, search);
+    mkdirSync(other, { recursive: true });
+    writeSimCards(other, [{ ip: '127.0.0.2', barcode: 'R0001', type: 201, series: 2 }], { search });
+    await FFIConfig.initSdk(`${other}/`, `${other}/`);
+    const result = await request(FFI.lqScreenSearch, '');
+    await FFIConfig.initSdk(dir, dir);
+    expect([result.code.name, result.msg, (result.data as unknown[]).length]).toEqual(expected);
   });
 });
 
