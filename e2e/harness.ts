@@ -42,7 +42,8 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     const page = await context.newPage();
     page.on('pageerror', (err) => console.error(`[page] ${err.message}`));
     const url = new URL(opts.path ?? '/', host.origin).href;
-    await page.goto(url);
+    // As a user does: the printed address with the token, answered with the cookie and the clean address.
+    await page.goto(host.tokenUrl(opts.path ?? '/'));
     const b = browser;
     return {
       url,

@@ -1,8 +1,9 @@
 // npm start: build the app when needed, start the device host, open the app window.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromiumFlags, findChromium } from '../host/chromium';
 import { REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { startHostFromEnv } from '../host/main';
@@ -36,7 +37,9 @@ function buildIfStale(): void {
 async function main(): Promise<void> {
   buildIfStale();
   const host = await startHostFromEnv();
-  console.log(`Quorvel is running at ${host.url}`);
+  // The address carries the access token: only who sees this output (or the window it opens) gets the app.
+  const address = host.tokenUrl();
+  console.log(`Quorvel is running at ${address}`);
   let browser: ChildProcess | null = null;
   let profile: string | null = null;
   let stopping = false;
@@ -67,15 +70,18 @@ async function main(): Promise<void> {
   }
   profile = mkdtempSync(join(tmpdir(), 'quorvel-profile-'));
   const launchedAt = Date.now();
-  browser = spawn(exe, [`--app=${host.url}`, `--user-data-dir=${profile}`, ...chromiumFlags()], { stdio: 'ignore' });
+  // Through a redirect file only this user can read: a command line with the token would show it to `ps`.
+  const opener = join(profile, 'open.html');
+  writeFileSync(opener, `<!doctype html><meta http-equiv="refresh" content="0;url=${address}">`, { mode: 0o600 });
+  browser = spawn(exe, [`--app=${pathToFileURL(opener).href}`, `--user-data-dir=${profile}`, ...chromiumFlags()], { stdio: 'ignore' });
   browser.on('error', (err) => {
     console.error(`Could not start ${exe}: ${err.message}`);
-    console.log(`Open ${host.url} in a Chromium-family browser.`);
+    console.log(`Open ${address} in a Chromium-family browser.`);
   });
   browser.on('exit', (code) => {
     // A window that fails to open at all leaves the app serving; closing an opened window ends the app.
     if (code !== 0 && Date.now() - launchedAt < 10_000) {
-      console.log(`Chromium could not open a window (exit code ${String(code)}); open ${host.url} in a browser.`);
+      console.log(`Chromium could not open a window (exit code ${String(code)}); open ${address} in a browser.`);
       return;
     }
     stop(0);

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
-import { appendFile, copyFile, mkdir, open, readdir, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
-import { dirname, join, basename, relative, resolve as resolvePath, sep } from 'node:path';
+import { appendFile, copyFile, mkdir, open, readdir, readFile, realpath, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { dirname, join, basename, relative, sep } from 'node:path';
 import { PROTECTED_DIR } from './NodeProtectedStorage';
 import { randomBytes } from 'node:crypto';
 import { PlatformError, type Bytes, type FileRoot, type FileStat, type Files } from '../../src/platform/contract';
@@ -38,7 +38,8 @@ export class NodeFiles implements Files {
   async resolve(root: FileRoot, path: string): Promise<string> {
     const full = await realConfined(this.rootDir(root), path);
     if (root === 'support') {
-      const first = relative(resolvePath(this.opts.supportDir), full).split(sep)[0];
+      // Judged on the real path: a link elsewhere in the support directory does not reach it either.
+      const first = relative(await realpath(this.opts.supportDir), full).split(sep)[0];
       if (first === PROTECTED_DIR) throw new PlatformError('EPATH', 'protected storage is not reachable as files');
     }
     return full;
@@ -217,7 +218,7 @@ export class NodeFiles implements Files {
 
   private async resolveWritable(path: string): Promise<string> {
     const full = await this.resolve('support', path);
-    if (full === resolvePath(this.opts.supportDir)) throw new PlatformError('EPATH', 'the support directory itself is not a file');
+    if (full === (await realpath(this.opts.supportDir))) throw new PlatformError('EPATH', 'the support directory itself is not a file');
     return full;
   }
 
