@@ -170,6 +170,23 @@ describe('files', () => {
     expect(readdirSync(dir).join()).not.toMatch(/\.tmp|\.part/);
   });
 
+  it('removes the temporary files a crash left, and nothing else, at start', async () => {
+    const t = tempDir();
+    cleanup.push(async () => t.remove());
+    const leftovers = [
+      'page_cache/.0c1d2e3f4a5b.part',
+      'page_cache/.7.0c1d2e3f4a5b.part',
+      'page_cache/.bg.png.0c1d2e3f4a5b.part',
+      '.preferences.json.0c1d2e3f4a5b.tmp',
+    ];
+    const kept = ['page_cache/.notes.part', 'page_cache/a.part', 'page_cache/bg.png'];
+    mkdirSync(join(t.dir, 'page_cache'));
+    for (const f of [...leftovers, ...kept]) writeFileSync(join(t.dir, f), 'x');
+    fresh(t.dir);
+    expect(readdirSync(join(t.dir, 'page_cache')).sort()).toEqual(['.notes.part', 'a.part', 'bg.png']);
+    expect(readdirSync(t.dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+  });
+
   it('does not reach protected storage through a link inside the support directory', async () => {
     const { p, dir } = fresh();
     await p.secrets.write('k', 'v');
