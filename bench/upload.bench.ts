@@ -30,7 +30,9 @@ async function sendFile(url: string, name: string, fileBytes: number): Promise<D
   if ((await d.check('', '', 1)) !== 0) throw new Error('check refused');
   await d.send(envelope('startSendFile', { fileName: name, total: fileBytes }));
   for (let sent = 0; sent < fileBytes; sent += CHUNK_BYTES) await d.send(chunkFrame);
-  await d.send(envelope('finishSendFile', { isAllFilesSend: true }));
+  // An upload is committed with its project file.
+  await d.send(envelope('finishSendFile', { isAllFilesSend: false }));
+  await d.upload('bench.vlmprj', Buffer.from('{}'), { isAll: true });
   return d;
 }
 
@@ -46,9 +48,9 @@ async function bare(dir: string): Promise<number> {
         const text = raw.toString();
         chain = chain.then(async () => {
           const msg = JSON.parse(text) as { cmd: string; data: string };
-          const data = JSON.parse(msg.data || '{}') as { chunk?: string };
+          const data = JSON.parse(msg.data || '{}') as { chunk?: string; fileName?: string };
           if (msg.cmd === 'checkSendFile') ws.send(envelope('checkSendFileRes', { code: 0 }));
-          else if (msg.cmd === 'startSendFile') fh = await open(join(dir, 'bare.bin'), 'w');
+          else if (msg.cmd === 'startSendFile') fh = await open(join(dir, data.fileName === 'bare.bin' ? 'bare.bin' : 'other'), 'w');
           else if (msg.cmd === 'sendFileChunk' && fh) await fh.write(Buffer.from(data.chunk ?? '', 'base64'));
           else if (msg.cmd === 'finishSendFile' && fh) {
             await fh.close();
