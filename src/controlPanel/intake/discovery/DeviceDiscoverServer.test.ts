@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { DesignerConnection, answersUpToSearch, envelope } from '../../../../test/peers/designer/SimDesigner';
 import { tr } from '../../../i18n/translate';
 import { setPlatform } from '../../../platform';
 import type { DesignerDeviceFacts } from '../DesignerDeviceFacts';
 import { ProjectOpener } from '../storage/ProjectOpener';
-import { RecordingUi } from '../testing/intakeHarness';
+import { RecordingUi } from '../../../../test/harness/intakeHarness';
 import { WebsocketServer } from '../transfer/WebsocketServer';
 import { DeviceDiscoverServer } from './DeviceDiscoverServer';
 

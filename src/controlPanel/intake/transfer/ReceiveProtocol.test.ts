@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DesignerConnection, envelope } from '../../../../test/peers/designer/SimDesigner';
 import { tr } from '../../../i18n/translate';
-import { type Harness, startHarness } from '../testing/intakeHarness';
+import { type Harness, startHarness } from '../../../../test/harness/intakeHarness';
 import { CheckGuard } from './CheckGuard';
 import { LoadState } from './LoadState';
 import { WebsocketServer } from './WebsocketServer';

@@ -1,6 +1,6 @@
 import { platform, type PlatformErrorShape, type WsData } from '../../../platform';
 import { tr } from '../../../i18n/translate';
-import { delay, systemClock } from '../Clock';
+import { delay, systemClock } from '../../../framework/time/Clock';
 import { errorText, log } from '../log';
 import { DesignerCmd, DeviceCommand } from '../messages/DeviceCommand';
 import type { FileInfo } from '../messages/FileInfo';

@@ -1,6 +1,6 @@
 import { platform, type Connectivity, type Unsubscribe, type WsPeerInfo } from '../../../platform';
 import { tr } from '../../../i18n/translate';
-import { type Clock, delay, systemClock } from '../Clock';
+import { type Clock, delay, systemClock } from '../../../framework/time/Clock';
 import { type DesignerDeviceFacts, platformDeviceFacts } from '../DesignerDeviceFacts';
 import { errorText, log } from '../log';
 import { DeviceCommand } from '../messages/DeviceCommand';
