@@ -10,10 +10,9 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { setPlatform } from '../src/platform';
-import { createBridgeClient } from '../src/platform/bridgeClient';
 import { ProjectOpener } from '../src/controlPanel/intake/storage/ProjectOpener';
-import type { TransferUi } from '../src/controlPanel/intake/transfer/TransferUi';
 import { WebsocketServer } from '../src/controlPanel/intake/transfer/WebsocketServer';
+import { bridgeTo, quietUi } from './designerServer';
 import { type BenchResult, result } from './run';
 
 const PEERS = 8;
@@ -21,14 +20,6 @@ const FLOOD_MS = 10_000;
 const IDLE_MS = 3000;
 const MiB = 1024 * 1024;
 
-const quietUi: TransferUi = {
-  jumpToCenterControl() {},
-  showReceiveFileDialog: async () => {},
-  showSendFileDialog: async () => {},
-  onUploadSateAndInfo() {},
-  closeDialog() {},
-  showToast() {},
-};
 
 function rssMiB(pid: number): number {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${String(pid)}/status`, 'utf8'));
@@ -85,12 +76,7 @@ export async function run(): Promise<BenchResult[]> {
       child.once('exit', (code) => reject(new Error(`host exited with ${String(code)}`)));
     });
     const host = JSON.parse(line) as { port: number; token: string; origin: string };
-    const platform = createBridgeClient({
-      url: `ws://127.0.0.1:${String(host.port)}/bridge?token=${host.token}`,
-      WebSocketImpl: WebSocket as never,
-      socketOptions: { headers: { Origin: host.origin } },
-    });
-    await platform.ready;
+    const platform = await bridgeTo(host);
     setPlatform(platform);
     const s = new WebsocketServer({
       ui: quietUi,

@@ -5,15 +5,14 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 import { HostServer } from '../host/HostServer';
 import { createNodePlatform } from '../host/adapters/createNodePlatform';
 import { setPlatform, type Platform } from '../src/platform';
-import { createBridgeClient } from '../src/platform/bridgeClient';
 import { ProjectOpener } from '../src/controlPanel/intake/storage/ProjectOpener';
-import type { TransferUi } from '../src/controlPanel/intake/transfer/TransferUi';
 import { WebsocketServer } from '../src/controlPanel/intake/transfer/WebsocketServer';
 import { DesignerConnection, envelope } from '../test/peers/designer/SimDesigner';
+import { bridgeTo, quietUi } from './designerServer';
 import { type BenchResult, result } from './run';
 
 const FILE_BYTES = 256 * 1024 * 1024;
@@ -71,14 +70,6 @@ async function bare(dir: string): Promise<number> {
   return FILE_BYTES / MiB / secs;
 }
 
-const quietUi: TransferUi = {
-  jumpToCenterControl() {},
-  showReceiveFileDialog: async () => {},
-  showSendFileDialog: async () => {},
-  onUploadSateAndInfo() {},
-  closeDialog() {},
-  showToast() {},
-};
 
 type BenchPlatform = { platform: Platform; dispose(): Promise<void> };
 
@@ -91,12 +82,7 @@ async function inProcess(supportDir: string): Promise<BenchPlatform> {
 /** The platform as the page uses it: every file and socket call goes over the bridge to a device host. */
 async function overBridge(supportDir: string): Promise<BenchPlatform> {
   const host = await new HostServer({ supportDir, distDir: supportDir, interfaces: [] }).start();
-  const platform = createBridgeClient({
-    url: `ws://127.0.0.1:${String(host.port)}/bridge?token=${host.token}`,
-    WebSocketImpl: WebSocket as never,
-    socketOptions: { headers: { Origin: host.origin } },
-  });
-  await platform.ready;
+  const platform = await bridgeTo(host);
   return {
     platform,
     async dispose() {

@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import { setPlatform } from '../../platform';
 import { AccountConfig } from './AccountConfig';
@@ -202,13 +202,9 @@ describe('CommPwdState.initPwd', () => {
     await writeFile(data, Buffer.from('QVS1 damaged'));
     await restart();
     const s = new CommPwdState();
-    const err = console.error;
-    console.error = () => {};
-    try {
-      await s.initPwd();
-    } finally {
-      console.error = err;
-    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await s.initPwd();
+    quiet.mockRestore();
     expect([s.loaded, s.devicePasswords]).toEqual([false, []]);
     expect(await plat.prefs.get('device_password_key')).toBe('[]');
   });
