@@ -37,7 +37,8 @@ export class CommPwdState extends Controller {
     try {
       text = await platform().secrets.read(KEY);
     } catch (err) {
-      // Not "nothing stored": what is there stays untouched, and nothing is written over it this run.
+      // Not the plain fallback: an unreadable store is an error, never an empty list, and nothing is written
+      // over it this run.
       console.error('[commPwd] protected storage unreadable; remembered passwords are not stored this run:', err);
       return;
     }
