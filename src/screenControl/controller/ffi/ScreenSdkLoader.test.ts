@@ -160,18 +160,6 @@ describe('requests', () => {
     expect(Date.now() - started).toBeLessThan(1100);
   });
 
-  it('give the error result at once when cancelled, and leave nothing pending', async () => {
-    const owner = new FFIOperationMixin();
-    const pending = owner.requestFromSdk(new TaskRequestData({}, FFI.lqStopPlay, { ipAddress: '127.0.0.7' }));
-    await vi.waitFor(() => expect(simCallLog().length).toBe(1));
-    const at = Date.now();
-    owner.cancelTasks();
-    const result = await pending;
-    expect(Date.now() - at).toBeLessThan(100);
-    expect([result.code.name, result.msg?.includes('cancelled'), owner.pendingTasks.size]).toEqual(['error', true, 0]);
-    owner.cancelTasks();
-  });
-
   it('deliver a batch in the order the results arrive and close the stream after the last', async () => {
     const owner = new FFIOperationMixin();
     const ids = ['slow', 'fast1', 'fast2'];
@@ -188,5 +176,18 @@ describe('requests', () => {
     );
     expect(arrived.map(([id]) => id).at(-1)).toBe('slow');
     expect(closedAt - arrived[2][1]).toBeGreaterThanOrEqual(490);
+  });
+
+  // Last: the cancelled task's worker is replaced, which takes a while.
+  it('give the error result at once when cancelled, and leave nothing pending', async () => {
+    const owner = new FFIOperationMixin();
+    const pending = owner.requestFromSdk(new TaskRequestData({}, FFI.lqStopPlay, { ipAddress: '127.0.0.7' }));
+    await vi.waitFor(() => expect(simCallLog().length).toBe(1));
+    const at = Date.now();
+    owner.cancelTasks();
+    const result = await pending;
+    expect(Date.now() - at).toBeLessThan(100);
+    expect([result.code.name, result.msg?.includes('cancelled'), owner.pendingTasks.size]).toEqual(['error', true, 0]);
+    owner.cancelTasks();
   });
 });
