@@ -25,16 +25,17 @@ const saved = [
   new ScreenDeviceBean({ id: 4, screenName: 'Old entrance', deviceType: 201, seriesType: 2, colorMode: 1, width: 128, height: 64, ip: '127.0.0.29', barcode: 'SIMR0009', commMode: 0, isOnline: true }),
 ];
 
-/** A support directory with consent given, the screen tab shown, four saved screens and their cards. */
-async function preparedDir(): Promise<string> {
+/** A support directory with consent given, English, the screen tab shown, and (unless fresh) four saved screens and their cards. */
+async function preparedDir(fresh = false): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-screens-'));
   dirs.push(dir);
   const plat = createNodePlatform({ supportDir: dir });
   await plat.prefs.set('privacy_policy_state_data', true);
   await plat.prefs.set('application_language', 'en_US');
   await plat.prefs.set('tabConfigSelected', '[0,2]');
-  await plat.prefs.set('screenList', JSON.stringify(saved.map((s) => s.toJson())));
+  if (!fresh) await plat.prefs.set('screenList', JSON.stringify(saved.map((s) => s.toJson())));
   await plat.dispose();
+  if (fresh) return dir;
   writeSimCards(dir, [
     { ip: '127.0.0.21', barcode: 'SIMR0001', name: 'Lobby wall', type: 201, series: 2, width: 512, height: 128, color: 3 },
     { ip: '127.0.0.22', barcode: 'SIME0002', name: 'Car park sign', type: 101, series: 0, width: 192, height: 64 },
@@ -43,11 +44,11 @@ async function preparedDir(): Promise<string> {
   return dir;
 }
 
-async function openTab(viewport: { width: number; height: number }): Promise<RunningApp> {
-  const a = await startApp({ supportDir: await preparedDir(), viewport, settings: { CONTROLLER_LIBRARY: STAND_IN_LIBRARY } });
+async function openTab(viewport: { width: number; height: number }, fresh = false): Promise<RunningApp> {
+  const a = await startApp({ supportDir: await preparedDir(fresh), viewport, settings: { CONTROLLER_LIBRARY: STAND_IN_LIBRARY } });
   await a.page.getByTestId('index-content').waitFor();
   await a.page.getByTestId('tab-screen_control').click();
-  await a.page.getByTestId('sc-card-3').waitFor();
+  await a.page.getByTestId(fresh ? 'sc-empty' : 'sc-card-3').waitFor();
   return a;
 }
 
@@ -64,7 +65,8 @@ async function shot(a: RunningApp, name: string): Promise<void> {
 const cardCalls = () => simCallLog().filter((c) => c[0] !== 'LqInit');
 
 async function toastSays(a: RunningApp, text: string): Promise<void> {
-  await a.page.locator('[data-toast-host]', { hasText: text }).waitFor();
+  // Toast texts carry zero-width spaces between the characters, for line breaking.
+  await expect.poll(async () => (await a.page.locator('[data-toast-text]').last().innerText()).replace(/\u200b/g, '')).toBe(text);
 }
 
 describe('screen list in the browser', () => {
@@ -134,5 +136,18 @@ describe('screen list in the browser', () => {
     await app.page.getByTestId('sc-card-1').click();
     await shot(app, 'screen-list-portrait');
     expect(await app.page.getByTestId('sc-selected').textContent()).toContain('1');
+  });
+
+  it('adds the stand-in\'s own screens on a fresh machine through the add button', async () => {
+    app = await openTab(LANDSCAPE, true);
+    const page = app.page;
+    await shot(app, 'screen-list-landscape-empty');
+    await page.getByTestId('sc-empty-add').click();
+    await expect.poll(() => page.getByTestId('add-device-found').count()).toBe(3);
+    await page.getByTestId('add-device-confirm').click();
+    await page.getByTestId('sc-card-2').waitFor();
+    expect(await onlineStates(app)).toEqual(['true', 'true', 'true']);
+    expect(await page.locator('[data-selected="true"]').count()).toBe(3);
+    expect(await page.getByTestId('sc-card-0-name').textContent()).toBe('Lobby wall');
   });
 });

@@ -12,6 +12,7 @@ import { NodeUdp } from './NodeUdp';
 import { NodeWsClient } from './NodeWsClient';
 import { NodeWsServer } from './NodeWsServer';
 import { DEFAULT_CONTROLLER_LIBRARY, NodeControllerPool } from './controller/NodeControllerPool';
+import { WebViewHub, type NodeWebViews } from './WebViewHub';
 import { readSetting } from './settings';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -44,6 +45,9 @@ export interface NodePlatform extends Platform {
   wsClient: NodeWsClient;
   lifecycle: NodeLifecycle;
   controller: NodeControllerPool;
+  webViews: NodeWebViews;
+  /** Shared by all sessions: the app window's follower reports here. */
+  readonly webViewHub: WebViewHub;
   readonly supportDir: string;
   readonly assetsDir: string;
   /** How often the app asked to exit. */
@@ -75,14 +79,20 @@ interface Shared {
   device: NodeDeviceFacts;
   lifecycle: NodeLifecycle;
   controller: NodeControllerPool;
+  webViewHub: WebViewHub;
 }
 
 function build(shared: Shared, owner: boolean): NodePlatform {
-  const files = new NodeFiles({ supportDir: shared.supportDir, assetsDir: shared.assetsDir, mediaUrl: shared.opts.mediaUrl });
+  const files = new NodeFiles({
+    supportDir: shared.supportDir,
+    assetsDir: shared.assetsDir,
+    mediaUrl: shared.opts.mediaUrl,
+  });
   const udp = new NodeUdp();
   const tcp = new NodeTcp();
   const wsServer = new NodeWsServer();
   const wsClient = new NodeWsClient();
+  const webViews = shared.webViewHub.session();
   const children = new Set<NodePlatform>();
   let disposed = false;
   const p: NodePlatform = {
@@ -96,6 +106,8 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     wsClient,
     lifecycle: shared.lifecycle,
     controller: shared.controller,
+    webViews,
+    webViewHub: shared.webViewHub,
     supportDir: shared.supportDir,
     assetsDir: shared.assetsDir,
     get exitCount() {
@@ -115,6 +127,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     async dispose() {
       if (disposed) return;
       disposed = true;
+      webViews.dispose();
       await Promise.all([...children].map((c) => c.dispose()));
       await Promise.allSettled([udp.dispose(), tcp.dispose(), wsServer.dispose(), wsClient.dispose(), files.dispose()]);
       if (owner) {
@@ -132,6 +145,8 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
   const supportDir = resolve(opts.supportDir);
   const assetsDir = resolve(opts.assetsDir ?? DEFAULT_ASSETS_DIR);
   mkdirSync(supportDir, { recursive: true });
+  const swept = NodeFiles.sweepLeftovers(supportDir);
+  if (swept > 0) console.log(`[host] removed ${String(swept)} temporary files left by an earlier run`);
   const prefs = new NodePreferenceStore(supportDir);
   const secrets = new NodeProtectedStorage(supportDir, prefs);
   const lifecycle = new NodeLifecycle(supportDir, opts.settings);
@@ -147,5 +162,5 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     libraryPath: () => readSetting({ supportDir, overrides: opts.settings }, 'CONTROLLER_LIBRARY') || DEFAULT_CONTROLLER_LIBRARY,
     size: opts.controllerPoolSize,
   });
-  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller }, true);
+  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller, webViewHub: new WebViewHub() }, true);
 }

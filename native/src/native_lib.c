@@ -3,6 +3,7 @@
  * in memory (sim_cards.c). It opens no socket. Each call logs its arguments in native order, waits the card's
  * delay, then answers with the card's state, its forced code or its password code.
  */
+#include <stdarg.h>
 #include <stdio.h>
 #include <stdlib.h>
 #include <string.h>
@@ -59,6 +60,18 @@ static int32_t enter(const char *fn, const char *ip, const char *password, SimCa
   }
   *out = card;
   return 0;
+}
+
+/* Logs the call (the function, then its arguments in native order, tab-separated) and enters it. */
+static int32_t begin(SimCard **card, const char *fn, const char *ip, const char *password, const char *fmt, ...) {
+  char line[2048];
+  int n = snprintf(line, sizeof line, "%s", fn);
+  va_list ap;
+  va_start(ap, fmt);
+  vsnprintf(line + n, sizeof line - (size_t)n, fmt, ap);
+  va_end(ap);
+  sim_log(line);
+  return enter(fn, ip, password, card);
 }
 
 EXPORT int32_t LqInit(const char *dir1, const char *dir2) {
@@ -143,12 +156,8 @@ EXPORT int32_t GetScreenParams(const char *ip, int32_t port, const char *passwor
                                char third[64], int32_t *width, int32_t *height, int32_t *colorMode,
                                int32_t controllerType, int32_t series, int32_t *spare1, int32_t *spare2,
                                int32_t *spare3) {
-  char line[1024];
-  snprintf(line, sizeof line, "GetScreenParams\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password), controllerType,
-           series);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("GetScreenParams", ip, password, &card);
+  int32_t code = begin(&card, "GetScreenParams", ip, password, "\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password), controllerType, series);
   if (code != 0) {
     /* a failed call may still leave bytes behind; the caller must not read them */
     memset(name, 'X', 127);
@@ -169,13 +178,10 @@ EXPORT int32_t GetScreenParams(const char *ip, int32_t port, const char *passwor
 
 EXPORT int32_t GetScreenStatus(const char *ip, int32_t port, const char *password, int32_t controllerType,
                                LqEScreenStatus *e, LqFScreenStatus *f, LqRScreenStatus *r, int32_t series) {
-  char line[1024];
-  snprintf(line, sizeof line, "GetScreenStatus\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password), controllerType,
-           series);
-  sim_log(line);
   static __thread char current[SIM_TEXT];
   SimCard *card = NULL;
-  int32_t code = enter("GetScreenStatus", ip, password, &card);
+  int32_t code = begin(&card, "GetScreenStatus", ip, password, "\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password),
+                       controllerType, series);
   if (code != 0) {
     e->onOff = f->onOff = r->onOff = 7;
     return code;
@@ -202,11 +208,8 @@ EXPORT int32_t GetScreenStatus(const char *ip, int32_t port, const char *passwor
 }
 
 EXPORT int32_t SetScreenOnOff(const char *ip, int32_t port, const char *password, bool on, int32_t series) {
-  char line[1024];
-  snprintf(line, sizeof line, "SetScreenOnOff\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password), on ? 1 : 0, series);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("SetScreenOnOff", ip, password, &card);
+  int32_t code = begin(&card, "SetScreenOnOff", ip, password, "\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password), on ? 1 : 0, series);
   if (code != 0) return code;
   card->onOff = on ? 1 : 0;
   pthread_mutex_unlock(&g_lock);
@@ -215,11 +218,8 @@ EXPORT int32_t SetScreenOnOff(const char *ip, int32_t port, const char *password
 
 EXPORT int32_t LqSetBrightness(const char *ip, int32_t port, const char *password, int32_t brightness,
                                int32_t series) {
-  char line[1024];
-  snprintf(line, sizeof line, "LqSetBrightness\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password), brightness, series);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("LqSetBrightness", ip, password, &card);
+  int32_t code = begin(&card, "LqSetBrightness", ip, password, "\t%s\t%d\t%s\t%d\t%d", nz(ip), port, nz(password), brightness, series);
   if (code != 0) return code;
   card->brightness = brightness;
   pthread_mutex_unlock(&g_lock);
@@ -227,11 +227,8 @@ EXPORT int32_t LqSetBrightness(const char *ip, int32_t port, const char *passwor
 }
 
 EXPORT int32_t SetVolume(const char *ip, int32_t port, const char *password, int32_t volume) {
-  char line[1024];
-  snprintf(line, sizeof line, "SetVolume\t%s\t%d\t%s\t%d", nz(ip), port, nz(password), volume);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("SetVolume", ip, password, &card);
+  int32_t code = begin(&card, "SetVolume", ip, password, "\t%s\t%d\t%s\t%d", nz(ip), port, nz(password), volume);
   if (code != 0) return code;
   card->volume = volume;
   pthread_mutex_unlock(&g_lock);
@@ -240,11 +237,8 @@ EXPORT int32_t SetVolume(const char *ip, int32_t port, const char *password, int
 
 EXPORT int32_t ScreenCapture(const char *ip, int32_t port, const char *picPath, const char *password,
                              int32_t series) {
-  char line[2048];
-  snprintf(line, sizeof line, "ScreenCapture\t%s\t%d\t%s\t%s\t%d", nz(ip), port, nz(picPath), nz(password), series);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("ScreenCapture", ip, password, &card);
+  int32_t code = begin(&card, "ScreenCapture", ip, password, "\t%s\t%d\t%s\t%s\t%d", nz(ip), port, nz(picPath), nz(password), series);
   if (code != 0) return code;
   int seq = card->captures++;
   pthread_mutex_unlock(&g_lock);
@@ -253,12 +247,8 @@ EXPORT int32_t ScreenCapture(const char *ip, int32_t port, const char *picPath, 
 
 EXPORT int32_t SetProgramLocked(const char *ip, int32_t port, const char *password, bool lock, int32_t programIndex,
                                 int32_t series) {
-  char line[1024];
-  snprintf(line, sizeof line, "SetProgramLocked\t%s\t%d\t%s\t%d\t%d\t%d", nz(ip), port, nz(password), lock ? 1 : 0,
-           programIndex, series);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("SetProgramLocked", ip, password, &card);
+  int32_t code = begin(&card, "SetProgramLocked", ip, password, "\t%s\t%d\t%s\t%d\t%d\t%d", nz(ip), port, nz(password), lock ? 1 : 0, programIndex, series);
   if (code != 0) return code;
   card->programLocked = lock ? 1 : 0;
   card->lockedOrd = lock ? (programIndex < 0 ? card->currentOrd : programIndex) : -1;
@@ -285,12 +275,8 @@ static void fill_programs(LqSdkProgramInfo *list, int n, const char *kind, const
 EXPORT int32_t ReadRProgramList(const char *ip, int32_t port, const char *password, const char *savePath,
                                 LqSdkProgramInfo normal[256], int32_t *normalCount, LqSdkProgramInfo trigger[256],
                                 int32_t *triggerCount) {
-  char line[2048];
-  snprintf(line, sizeof line, "ReadRProgramList\t%s\t%d\t%s\t%s\t%d\t%d", nz(ip), port, nz(password), nz(savePath),
-           *normalCount, *triggerCount);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("ReadRProgramList", ip, password, &card);
+  int32_t code = begin(&card, "ReadRProgramList", ip, password, "\t%s\t%d\t%s\t%s\t%d\t%d", nz(ip), port, nz(password), nz(savePath), *normalCount, *triggerCount);
   if (code != 0) return code;
   SimCard snapshot = *card;
   pthread_mutex_unlock(&g_lock);
@@ -306,11 +292,8 @@ EXPORT int32_t ReadRProgramList(const char *ip, int32_t port, const char *passwo
 }
 
 EXPORT int32_t ChangeProgram(const char *ip, int32_t port, const char *password, int32_t prevNext) {
-  char line[1024];
-  snprintf(line, sizeof line, "ChangeProgram\t%s\t%d\t%s\t%d", nz(ip), port, nz(password), prevNext);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("ChangeProgram", ip, password, &card);
+  int32_t code = begin(&card, "ChangeProgram", ip, password, "\t%s\t%d\t%s\t%d", nz(ip), port, nz(password), prevNext);
   if (code != 0) return code;
   int32_t count = card->programs > 0 ? card->programs : 1;
   card->currentOrd = (card->currentOrd + (prevNext ? 1 : count - 1)) % count;
@@ -319,11 +302,8 @@ EXPORT int32_t ChangeProgram(const char *ip, int32_t port, const char *password,
 }
 
 EXPORT int32_t SetPlayStatus(const char *ip, int32_t port, const char *password, int32_t playStatus) {
-  char line[1024];
-  snprintf(line, sizeof line, "SetPlayStatus\t%s\t%d\t%s\t%d", nz(ip), port, nz(password), playStatus);
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("SetPlayStatus", ip, password, &card);
+  int32_t code = begin(&card, "SetPlayStatus", ip, password, "\t%s\t%d\t%s\t%d", nz(ip), port, nz(password), playStatus);
   if (code != 0) return code;
   card->playing = playStatus ? 1 : 0;
   card->stopped = 0;
@@ -332,11 +312,8 @@ EXPORT int32_t SetPlayStatus(const char *ip, int32_t port, const char *password,
 }
 
 EXPORT int32_t StopPlay(const char *ip, int32_t port, const char *password) {
-  char line[1024];
-  snprintf(line, sizeof line, "StopPlay\t%s\t%d\t%s", nz(ip), port, nz(password));
-  sim_log(line);
   SimCard *card = NULL;
-  int32_t code = enter("StopPlay", ip, password, &card);
+  int32_t code = begin(&card, "StopPlay", ip, password, "\t%s\t%d\t%s", nz(ip), port, nz(password));
   if (code != 0) return code;
   card->playing = 0;
   card->stopped = 1;

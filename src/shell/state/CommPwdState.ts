@@ -1,6 +1,7 @@
 import { Controller } from '../../framework';
 import { platform } from '../../platform';
 import { DevicePassword } from './DevicePassword';
+import { keepUnreadableAside } from './keepUnreadableAside';
 import { SpUtils } from './SpUtils';
 
 const KEY = 'device_password_key';
@@ -36,7 +37,8 @@ export class CommPwdState extends Controller {
     try {
       text = await platform().secrets.read(KEY);
     } catch (err) {
-      // Not "nothing stored": what is there stays untouched, and nothing is written over it this run.
+      // Not the plain fallback: an unreadable store is an error, never an empty list, and nothing is written
+      // over it this run.
       console.error('[commPwd] protected storage unreadable; remembered passwords are not stored this run:', err);
       return;
     }
@@ -54,7 +56,7 @@ export class CommPwdState extends Controller {
         this.loaded = true;
       } catch (err) {
         console.error('[commPwd] stored passwords unreadable, keeping none:', reasonOf(err));
-        this.loaded = await this.keepAside(text);
+        this.loaded = await keepUnreadableAside(BACKUP_KEY, text, 'remembered passwords');
       }
     } else this.loaded = true;
     console.debug(`[commPwd] initPwd done: ${this.devicePasswords.length} entries`);
@@ -102,17 +104,6 @@ export class CommPwdState extends Controller {
 
   override toString(): string {
     return `CommPwdState(${this.devicePasswords.length} entries)`;
-  }
-
-  // The unreadable text is kept before a write replaces it, so it can still be recovered by hand.
-  private async keepAside(text: string): Promise<boolean> {
-    try {
-      await platform().secrets.write(BACKUP_KEY, text);
-      return true;
-    } catch (err) {
-      console.error('[commPwd] could not keep a copy of the unreadable passwords; nothing will be written over them:', err);
-      return false;
-    }
   }
 
   private async movePlain(text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { type Clock, systemClock } from '../Clock';
+import { type Clock, systemClock } from '../../../framework/time/Clock';
 import { errorText, log } from '../log';
 import { DesignerCmd, DeviceCommand } from '../messages/DeviceCommand';
 import { TransferResultCode } from '../messages/TransferResultCode';
@@ -117,7 +117,13 @@ export class WsProjectFileTransfer {
     }
   }
 
-  private async sendFileWithAck(conn: SendConnection, media: WsProjectMediaPath, fileIndex: number, fileTotal: number, isLast: boolean): Promise<number> {
+  private async sendFileWithAck(
+    conn: SendConnection,
+    media: WsProjectMediaPath,
+    fileIndex: number,
+    fileTotal: number,
+    isLast: boolean,
+  ): Promise<number> {
     const files = platform().files;
     const st = await files.stat('support', media.path);
     if (!st || st.isDirectory) return TransferResultCode.fileMissing;

@@ -1,14 +1,13 @@
 import { platform } from '../../../platform';
 import { DeviceConfig } from '../../../shell/device/DeviceConfig';
 import { setDesignerServersFactory, type DesignerServers, type DesignerServersHost } from '../../../shell/index/designerServers';
-import { ToastUtils } from '../../../shell/overlays/ToastUtils';
 import { showToast } from '../../../shell/overlays/showToast';
+import { transferDialog } from '../dialog/transferDialog';
 import { DeviceDiscoverServer } from '../discovery/DeviceDiscoverServer';
 import { errorText, log } from '../log';
 import { ProjectOpener } from '../storage/ProjectOpener';
 import type { TransferUi } from '../transfer/TransferUi';
 import { WebsocketServer } from '../transfer/WebsocketServer';
-import { accountConfigSource } from './accountConfigSource';
 import { appLifecycle, type AppLifecycle } from './AppLifecycle';
 import { controlPanelOpenUi } from './controlPanelOpenUi';
 import { DeviceConfigFacts } from './DeviceConfigFacts';
@@ -24,10 +23,10 @@ export function activeDesignerServer(): WebsocketServer | null {
 export function appTransferUi(host: DesignerServersHost): TransferUi {
   return {
     jumpToCenterControl: () => host.jumpToCenterControl(),
-    showReceiveFileDialog: (server) => ToastUtils.showReceiveFileDialog(server),
-    showSendFileDialog: (server) => ToastUtils.showSendFileDialog(server),
-    onUploadSateAndInfo: (state, text) => ToastUtils.onUploadSateAndInfo(state, text),
-    closeDialog: () => ToastUtils.closeDialog(),
+    showReceiveFileDialog: (server) => transferDialog.showReceiveFileDialog(server),
+    showSendFileDialog: (server) => transferDialog.showSendFileDialog(server),
+    onUploadSateAndInfo: (state, text) => transferDialog.onUploadSateAndInfo(state, text),
+    closeDialog: () => transferDialog.closeDialog(),
     showToast: (text) => void showToast(text),
   };
 }
@@ -68,7 +67,6 @@ export function createDesignerServers(host: DesignerServersHost, lifecycle: AppL
       ui: appTransferUi(host),
       opener: new ProjectOpener(controlPanelOpenUi),
       facts: new DeviceConfigFacts(config, true),
-      account: accountConfigSource,
       port: wsPort,
     });
     discover = new DeviceDiscoverServer({ facts: new DeviceConfigFacts(config), port: discoveryPort });

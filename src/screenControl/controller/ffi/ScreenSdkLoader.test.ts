@@ -1,6 +1,7 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { tempDir } from '../../../../host/adapters/testSupport';
+import { createNodePlatform, tempDir, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { clearSimCallLog, simCallLog, STAND_IN_LIBRARY, writeSimCards } from '../../../../test/peers/lq-cards/SimCards';
 import { setPlatform } from '../../../platform';
 import { ControllerCommon } from '../ControllerCommon';
@@ -27,10 +28,11 @@ beforeAll(async () => {
     { ip: '127.0.0.4', barcode: 'F0003', name: invalidUtf8, type: 111, series: 1, current: '节目一', pwd: 'abc' },
     { ip: '127.0.0.5', barcode: 'X0004', name: 'Unlisted', type: 999, series: 2, progcount: 300, programs: 300 },
     { ip: '127.0.0.6', barcode: 'D0005', name: '', type: 302, series: 9, comm: 0, ap: '127.0.0.16', progcount: -1 },
-    { ip: '127.0.0.7', barcode: 'S0006', name: 'Slow', type: 201, series: 2, delay: 400, visible: 0 },
+    { ip: '127.0.0.7', barcode: 'S0006', name: 'Slow', type: 201, series: 2, delay: 600, visible: 0 },
   ]);
   plat = createNodePlatform({ supportDir: support.dir, settings: { CONTROLLER_LIBRARY: STAND_IN_LIBRARY }, controllerPoolSize: 2 });
   setPlatform(plat);
+  await FFIConfig.startPool();
   await FFIConfig.initSdk(dir, dir);
 });
 beforeEach(() => clearSimCallLog());
@@ -124,6 +126,23 @@ describe('search', () => {
   });
 });
 
+describe('search arrays the library gets wrong', () => {
+  it.each([
+    ['a null array', 'null', ['noSdk', 'ScreenSearch 返回空指针', 0]],
+    ['a negative count', 'negative-count', ['success', null, 0]],
+    ['records without an array', 'null-devices', ['success', null, 0]],
+  ] as const)('%s', async (_name, search, expected) => {
+    // Another card file, inside the support folder as the library's folders must be.
+    const other = join(support.dir, search);
+    mkdirSync(other, { recursive: true });
+    writeSimCards(other, [{ ip: '127.0.0.2', barcode: 'R0001', type: 201, series: 2 }], { search });
+    await FFIConfig.initSdk(`${other}/`, `${other}/`);
+    const result = await request(FFI.lqScreenSearch, '');
+    await FFIConfig.initSdk(dir, dir);
+    expect([result.code.name, result.msg, (result.data as unknown[]).length]).toEqual(expected);
+  });
+});
+
 describe('requests', () => {
   it('fail with the error code and the reason for a data value of the wrong kind', async () => {
     const result = await request(FFI.lqSetScreenOnOff, '127.0.0.2', { isOpen: 'yes' });
@@ -138,19 +157,7 @@ describe('requests', () => {
   it('run at the same time for different cards', async () => {
     const started = Date.now();
     await Promise.all([request(FFI.lqStopPlay, '127.0.0.7'), request(FFI.lqGetScreenStatus, '127.0.0.7', { serialType: 2 })]);
-    expect(Date.now() - started).toBeLessThan(750);
-  });
-
-  it('give the error result at once when cancelled, and leave nothing pending', async () => {
-    const owner = new FFIOperationMixin();
-    const pending = owner.requestFromSdk(new TaskRequestData({}, FFI.lqStopPlay, { ipAddress: '127.0.0.7' }));
-    await vi.waitFor(() => expect(simCallLog().length).toBe(1));
-    const at = Date.now();
-    owner.cancelTasks();
-    const result = await pending;
-    expect(Date.now() - at).toBeLessThan(100);
-    expect([result.code.name, result.msg?.includes('cancelled'), owner.pendingTasks.size]).toEqual(['error', true, 0]);
-    owner.cancelTasks();
+    expect(Date.now() - started).toBeLessThan(1100);
   });
 
   it('deliver a batch in the order the results arrive and close the stream after the last', async () => {
@@ -169,5 +176,18 @@ describe('requests', () => {
     );
     expect(arrived.map(([id]) => id).at(-1)).toBe('slow');
     expect(closedAt - arrived[2][1]).toBeGreaterThanOrEqual(490);
+  });
+
+  // Last: the cancelled task's worker is replaced, which takes a while.
+  it('give the error result at once when cancelled, and leave nothing pending', async () => {
+    const owner = new FFIOperationMixin();
+    const pending = owner.requestFromSdk(new TaskRequestData({}, FFI.lqStopPlay, { ipAddress: '127.0.0.7' }));
+    await vi.waitFor(() => expect(simCallLog().length).toBe(1));
+    const at = Date.now();
+    owner.cancelTasks();
+    const result = await pending;
+    expect(Date.now() - at).toBeLessThan(100);
+    expect([result.code.name, result.msg?.includes('cancelled'), owner.pendingTasks.size]).toEqual(['error', true, 0]);
+    owner.cancelTasks();
   });
 });

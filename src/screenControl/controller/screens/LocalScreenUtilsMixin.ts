@@ -1,8 +1,8 @@
 import { Mutex } from 'async-mutex';
 import { registry } from '../../../framework';
-import { platform } from '../../../platform';
 import { CommPwdState } from '../../../shell/state/CommPwdState';
 import { DevicePassword } from '../../../shell/state/DevicePassword';
+import { keepUnreadableAside } from '../../../shell/state/keepUnreadableAside';
 import { SpUtils } from '../../../shell/state/SpUtils';
 import type { ConfigurationData } from '../ConfigurationData';
 import { resolveCommPwdKey } from '../passwords/sessionCommPwd';
@@ -174,7 +174,7 @@ export class LocalScreenUtilsMixin {
   private async readLocked(): Promise<{ screens: ScreenDeviceBean[]; writable: boolean }> {
     const raw = await SpUtils.getStringData(SCREEN_LIST_KEY);
     const parsed = parse(raw);
-    const writable = !parsed.damaged || raw === null || (await this.backUp(raw));
+    const writable = !parsed.damaged || raw === null || (await keepUnreadableAside(SCREEN_LIST_BACKUP_KEY, raw, 'saved screen list'));
     let max = Math.max(0, ...parsed.screens.map((s) => s.id));
     let repaired = false;
     for (const s of parsed.screens) {
@@ -203,16 +203,6 @@ export class LocalScreenUtilsMixin {
     return true;
   }
 
-  // Kept before a write replaces it, so a damaged list can still be recovered by hand.
-  private async backUp(raw: string): Promise<boolean> {
-    try {
-      await platform().secrets.write(SCREEN_LIST_BACKUP_KEY, raw);
-      return true;
-    } catch (err) {
-      console.error('[screens] could not keep a copy of the unreadable screen list:', err);
-      return false;
-    }
-  }
 
   private async write(screens: ScreenDeviceBean[]): Promise<void> {
     const text = JSON.stringify(screens.map((s) => ({ ...s.toJson(), password: '' })));
