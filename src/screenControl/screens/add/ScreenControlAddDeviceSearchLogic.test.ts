@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { tempDir } from '../../../../host/adapters/testSupport';
+import { createNodePlatform, tempDir, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { clearSimCallLog, simCallLog, STAND_IN_LIBRARY, writeSimCards } from '../../../../test/peers/lq-cards/SimCards';
 import { setPlatform } from '../../../platform';
 import { ConfigurationData } from '../../controller/ConfigurationData';

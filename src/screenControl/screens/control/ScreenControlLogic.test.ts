@@ -1,8 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { tempDir } from '../../../../host/adapters/testSupport';
+import { createNodePlatform, tempDir, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { clearSimCallLog, simCallLog, STAND_IN_LIBRARY, writeSimCards } from '../../../../test/peers/lq-cards/SimCards';
 import { PairData } from '../../../framework';
 import { tr } from '../../../i18n/translate';
