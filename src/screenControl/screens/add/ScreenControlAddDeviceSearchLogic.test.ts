@@ -89,12 +89,14 @@ describe('add-device search', () => {
     s.logic.startSearch(true);
     s.logic.startSearch(false);
     await s.done();
-    expect(clears()).toEqual(['1', '0']);
+    // Two workers may start the two calls in either order; no second opening pass follows.
+    expect(clears().sort()).toEqual(['0', '1']);
 
     clearSimCallLog();
     const closed = search();
     closed.logic.startSearch(true);
     closed.logic.dispose();
+    await vi.waitFor(() => expect(clears()).toEqual(['1']));
     // A search started after it ends after it: by then the closed one's pass has answered and ended too.
     const witness = search();
     witness.logic.startSearch(false);
