@@ -163,7 +163,7 @@ async function main(): Promise<void> {
   console.log(`${names.length} readers, ${total} inputs in ${((performance.now() - start) / 1000).toFixed(1)} s`);
   for (const f of findings) {
     console.log(
-      `\n[${f.kind}] ${f.target} (repro: npm run fuzz -- ${f.target} --seed ${f.seed} --case ${f.index})\n  ${f.message.replace(/\n/g, '\n  ')}`,
+      `\n[${f.kind}] ${f.target} (repro: npm run fuzz -- "${f.target}" --seed ${f.seed} --case ${f.index})\n  ${f.message.replace(/\n/g, '\n  ')}`,
     );
     if (f.input)
       console.log(
