@@ -1,5 +1,6 @@
 // Seeded generation and mutation of inputs. Every case is made from its own small generator seeded by
 // (run seed, case number), so one case can be made again on its own from the two numbers a finding prints.
+import { concat } from '../test/peers/broadcast-streams/frames';
 
 /** mulberry32: small, fast and good enough to pick mutations. */
 export class Rng {
@@ -78,16 +79,6 @@ const INTERESTING_INT32 = [
   1 << 20,
   32 << 20,
 ];
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
 
 /** One to a few byte-level mutations of `valid`: cuts, flips, overwrites, inserts, repeats and extensions. */
 export function mutateBytes(rng: Rng, valid: Uint8Array, others: readonly Uint8Array[] = []): Uint8Array {

@@ -1,56 +1,18 @@
 // The broadcast host's project XML ("projectData"), through each reader the workspace calls.
-import type { ProjectDataFields, ThumbnailFields } from '../../src/broadcast/client/model/hostRecords';
+import type { ProjectDataFields } from '../../src/broadcast/client/model/hostRecords';
 import { MaterialBean } from '../../src/broadcast/client/model/MaterialBean';
 import { readCollectionList, readMaterialList } from '../../src/broadcast/client/xml/materialReaders';
 import { readProjectBaseInfo } from '../../src/broadcast/client/xml/projectBaseInfoReader';
 import { ProjectXmlError } from '../../src/broadcast/client/xml/projectDocument';
 import { readCurrentScene, readSceneGroupList, readZoneList } from '../../src/broadcast/client/xml/sceneReaders';
 import { readScreenList } from '../../src/broadcast/client/xml/screenReader';
+import { TEST_PROJECT } from '../../test/harness/testProject';
 import { mutateText, randomText, type Rng } from '../random';
 import { refusing, short, type FuzzTarget } from '../target';
 
-/** A small project with every part the readers look at. */
-const SEED = `<?xml version="1.0" encoding="UTF-8"?>
-<root>
-  <project volume="40" soundoff="true" name="Hall"/>
-  <elements>
-    <element type="2" name="Still" guid="m-1" exThumb="t-1" width="1920" height="1080">
-      <bases><base playMode="1" volume="50" keepProportion="1" lock="0"/></bases>
-    </element>
-    <element type="0" name="Folder" guid="f-1">
-      <element type="5" name="Film" guid="m-2" width="3840.5" height="2160"/>
-      <element type="0" name="Sub" guid="f-2"><element type="6" name="Page" guid="m-3" width="800" height="600"/></element>
-    </element>
-    <element name="Untyped" guid="m-4"/>
-  </elements>
-  <collections>
-    <collection name="Set" guid="c-1" exThumb="t-2">
-      <elements><element type="2" name="One" guid="c-m-1" width="100" height="100"/></elements>
-      <bases><base playTimes="2"/></bases>
-    </collection>
-  </collections>
-  <screens>
-    <screen name="Wall" guid="s-1">
-      <screenRect x="0" y="0" width="1920" height="1080" angle="0" centerX="960" centerY="540">
-        <point x="0" y="0"/><point x="1920" y="0"/><point x="1920" y="1080"/><point x="0" y="1080"/>
-      </screenRect>
-    </screen>
-  </screens>
-  <current><real>
-    <scence name="Now" guid="p-1" sourceGuid="s" mainGuid="m" canvasType="1" used="1" exThumb="t-1">
-      <zone guid="z-1" sourceGuid="m-1" name="Zone" volume="30" order="1" transparencyValue="0">
-        <rect x="1" y="2" width="3" height="4" angle="5" centerX="6" centerY="7"><point x="1" y="2"/></rect>
-      </zone>
-      <zone guid="z-2"/>
-    </scence>
-  </real></current>
-  <ScenceGroup name="主kv"><scence name="Now" guid="p-1" exThumb="t-1"><zone guid="z-1" sourceGuid="m-1"/></scence></ScenceGroup>
-</root>`;
-
-const THUMBNAILS: ThumbnailFields[] = [
-  { name: 't-1', width: '80', height: '45', image: 'aW1n' },
-  { name: 't-2', width: '1', height: '1', image: '' },
-];
+// The readers' own test project has every part they look at.
+const SEED = TEST_PROJECT.project;
+const THUMBNAILS = TEST_PROJECT.thumbnails;
 
 const NAMES = [
   'element',
@@ -170,7 +132,7 @@ function projectXml(rng: Rng): string {
 type Reader = (xml: string) => unknown;
 
 const params = (xml: string, output = '1'): ProjectDataFields => ({ project: xml, thumbnails: THUMBNAILS, output });
-const materials = [Object.assign(new MaterialBean(), { guid: 'm-1', name: 'Still' })];
+const materials = [Object.assign(new MaterialBean(), { guid: 'm-logo', name: 'Logo' })];
 
 const READERS: [string, Reader][] = [
   ['materials', (x) => readMaterialList(params(x))],
