@@ -84,10 +84,12 @@ const envelope: FuzzTarget<string> = {
       throw new FuzzFailure(`upload name ${short(info.fileName)}`);
     if (cmd === null) return;
     sameAs('envelope round trip', DeviceCommand.parse(cmd.toText())?.toJson(), cmd.toJson());
+    // Compared as written: a code of -0 is written, and read back, as 0.
+    const written = JSON.stringify(info.toJson());
     sameAs(
       'file record round trip',
-      DeviceCommand.getFileInfo(new DeviceCommand(cmd.cmd, JSON.stringify(info.toJson())).toText()),
-      info,
+      JSON.stringify(DeviceCommand.getFileInfo(new DeviceCommand(cmd.cmd, written).toText()).toJson()),
+      written,
     );
   },
   show: (t) => short(t, 4000),
