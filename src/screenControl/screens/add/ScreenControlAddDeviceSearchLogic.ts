@@ -82,15 +82,7 @@ export class ScreenControlAddDeviceSearchLogic {
         this.searchResults.push(record);
         continue;
       }
-      existing.screenName = record.screenName;
-      existing.deviceType = record.deviceType;
-      existing.seriesType = record.seriesType;
-      existing.width = record.width;
-      existing.height = record.height;
-      existing.colorMode = record.colorMode;
-      existing.ip = record.ip;
-      existing.commMode = record.commMode;
-      existing.isOnline = true;
+      existing.mergeFromSearch(record);
       const chosen = this.selectionByKey.get(existing.selectionKey);
       if (chosen !== undefined) existing.selected = chosen;
     }

@@ -371,32 +371,30 @@ export class ScreenControlLogic extends ControlReadbackLogic {
     if (this.confirmedLevels[kind] === null) this.confirmedLevels[kind] = this.value[kind];
   }
 
-  stepBrightnessDown(): boolean {
-    if (this.value.brightness <= 1) return false;
-    this.noteLevelBeforeChange('brightness');
-    void this.updateBrightnessLocal(this.value.brightness - 1);
+  /** One step of 1 within the range; false at its end (a value above the range is not stepped up from). */
+  private stepLevel(kind: Level, delta: 1 | -1): boolean {
+    const m = this.value;
+    const [low, high] = kind === 'brightness' ? [1, this.brightnessMax] : [0, this.volumeMax];
+    if (delta < 0 ? m[kind] <= low : m[kind] >= high) return false;
+    this.noteLevelBeforeChange(kind);
+    void (kind === 'brightness' ? this.updateBrightnessLocal(m.brightness + delta) : this.updateVolumeLocal(m.volume + delta));
     return true;
+  }
+
+  stepBrightnessDown(): boolean {
+    return this.stepLevel('brightness', -1);
   }
 
   stepBrightnessUp(): boolean {
-    if (this.value.brightness >= this.brightnessMax) return false;
-    this.noteLevelBeforeChange('brightness');
-    void this.updateBrightnessLocal(this.value.brightness + 1);
-    return true;
+    return this.stepLevel('brightness', 1);
   }
 
   stepVolumeDown(): boolean {
-    if (this.value.volume <= 0) return false;
-    this.noteLevelBeforeChange('volume');
-    void this.updateVolumeLocal(this.value.volume - 1);
-    return true;
+    return this.stepLevel('volume', -1);
   }
 
   stepVolumeUp(): boolean {
-    if (this.value.volume >= this.volumeMax) return false;
-    this.noteLevelBeforeChange('volume');
-    void this.updateVolumeLocal(this.value.volume + 1);
-    return true;
+    return this.stepLevel('volume', 1);
   }
 
   /** Slider movement: shown, not sent. */

@@ -242,44 +242,13 @@ export class ScreenControlPageState extends BasePageState<ScreenControlLogic> {
 
   private _buildControlPanel(): ReactNode {
     const m = this.model;
-    const l = this.logic;
     return (
       <div style={{ height: h(160), borderTop: `1px solid ${BORDER}`, display: 'flex', flexDirection: 'column', padding: `${h(12)}px ${w(12)}px`, boxSizing: 'border-box' }}>
         <Section of={this.logic} id={m.statusId}>
           {() => (
             <div style={{ display: 'flex', gap: w(16) }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <ScreenSliderRow
-                  testId="sc-brightness"
-                  iconAsset="assets/images/icon_sc_brightness.png"
-                  value={m.brightness}
-                  min={1}
-                  max={l.brightnessMax}
-                  onChanged={(v) => l.onLevelSliderChanged('brightness', v)}
-                  onChangeEnd={() => this.run(() => l.commitBrightness())}
-                  onDecrease={() => l.stepBrightnessDown()}
-                  onIncrease={() => l.stepBrightnessUp()}
-                  onButtonAdjustEnd={(long) => l.onBrightnessButtonAdjustEnd(long)}
-                  iconSize={22}
-                  stepButtonSize={28}
-                />
-              </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <ScreenSliderRow
-                  testId="sc-volume"
-                  iconAsset="assets/images/icon_sc_volume.png"
-                  value={m.volume}
-                  min={0}
-                  max={l.volumeMax}
-                  onChanged={(v) => l.onLevelSliderChanged('volume', v)}
-                  onChangeEnd={() => this.run(() => l.commitVolume())}
-                  onDecrease={() => l.stepVolumeDown()}
-                  onIncrease={() => l.stepVolumeUp()}
-                  onButtonAdjustEnd={(long) => l.onVolumeButtonAdjustEnd(long)}
-                  iconSize={22}
-                  stepButtonSize={28}
-                />
-              </div>
+              {this._levelRow('brightness')}
+              {this._levelRow('volume')}
             </div>
           )}
         </Section>
@@ -287,6 +256,29 @@ export class ScreenControlPageState extends BasePageState<ScreenControlLogic> {
         <Section of={this.logic} id={m.statusId}>
           {() => this._buildActionRow()}
         </Section>
+      </div>
+    );
+  }
+
+  private _levelRow(kind: 'brightness' | 'volume'): ReactNode {
+    const l = this.logic;
+    const bright = kind === 'brightness';
+    return (
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ScreenSliderRow
+          testId={`sc-${kind}`}
+          iconAsset={`assets/images/icon_sc_${kind}.png`}
+          value={this.model[kind]}
+          min={bright ? 1 : 0}
+          max={bright ? l.brightnessMax : l.volumeMax}
+          onChanged={(v) => l.onLevelSliderChanged(kind, v)}
+          onChangeEnd={() => this.run(() => (bright ? l.commitBrightness() : l.commitVolume()))}
+          onDecrease={() => (bright ? l.stepBrightnessDown() : l.stepVolumeDown())}
+          onIncrease={() => (bright ? l.stepBrightnessUp() : l.stepVolumeUp())}
+          onButtonAdjustEnd={(long) => (bright ? l.onBrightnessButtonAdjustEnd(long) : l.onVolumeButtonAdjustEnd(long))}
+          iconSize={22}
+          stepButtonSize={28}
+        />
       </div>
     );
   }
