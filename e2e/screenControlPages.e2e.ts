@@ -214,7 +214,7 @@ describe.each([
 ])('pages in %s, %s', (orientation, language, viewport) => {
   const tag = `${orientation}-${language.slice(0, 2)}`;
 
-  it('shows the cached state while a slow card answers, then its read-back; every dialog', async () => {
+  it('shows the cached state while a slow card answers, then its read-back; the card leaving mid-action; every dialog', async () => {
     const saved = [
       new ScreenDeviceBean({ id: 1, screenName: 'Lobby wall', deviceType: 201, seriesType: 2, colorMode: 3, width: 512, height: 128, ip: LOBBY.ip, barcode: 'SIMR0001', commMode: 0, controlState: cachedState }),
       new ScreenDeviceBean({ id: 2, screenName: 'Stage banner', deviceType: 201, seriesType: 2, colorMode: 1, width: 384, height: 96, ip: STAGE.ip, barcode: 'SIMF0003', commMode: 0 }),
@@ -266,6 +266,16 @@ describe.each([
     await page.getByTestId('image-preview-dialog').waitFor();
     await shot(app, `sc-image-preview-${tag}`);
     await page.getByTestId('image-preview-close').click();
+
+    // The slow card leaves the network while it switches off: the screen shows on again.
+    const shown = await text(app, 'sc-status-screen');
+    clearSimCallLog();
+    await page.getByTestId('sc-power').click();
+    await expect.poll(() => text(app!, 'sc-status-screen')).not.toBe(shown);
+    await expect.poll(() => cardCalls('SetScreenOnOff').length).toBe(1);
+    setSimCardsOffline(dir, [LOBBY.ip]);
+    await expect.poll(() => text(app!, 'sc-status-screen'), { timeout: 8000 }).toBe(shown);
+    setSimCardsOffline(dir, []);
 
     await page.getByTestId('sc-control-card-1').click();
     await page.getByTestId('comm-pwd-dialog').waitFor();
