@@ -23,6 +23,7 @@ beforeAll(() => {
     { ip: '127.0.0.21', barcode: 'R1', name: 'Hall', type: 201, series: 2, brightness: 300, volume: 40, programs: 2, triggers: 1 },
     { ip: '127.0.0.22', barcode: 'R2', name: 'Gate', type: 201, series: 2, pwd: '1234' },
     { ip: '127.0.0.23', barcode: 'R3', name: 'Door', type: 201, series: 2, fail: { SetScreenOnOff: 4001, LqSetBrightness: 4001 } },
+    { ip: '127.0.0.24', barcode: 'R4', name: 'Slow', type: 201, series: 2, delay: 300, fail: { SetScreenOnOff: 4001 } },
   ]);
   plat = createNodePlatform({ supportDir: support.dir, settings: { CONTROLLER_LIBRARY: STAND_IN_LIBRARY }, controllerPoolSize: 2 });
   setPlatform(plat);
@@ -168,5 +169,18 @@ describe('read-back and actions', () => {
     // Saves run one after another: this one ends after the action's own.
     await l._persistControlStateToDevice();
     expect(door.controlState.brightness).toBe(40);
+  });
+
+  it('ignores a second power tap while the first is sent, so refusals cannot restore each other', async () => {
+    const slow = record('R4', '127.0.0.24', { hasCache: true, screenStatusKnown: true, screenOn: true });
+    const { l } = logic();
+    await l.applyArguments({ devices: [slow] });
+    const first = l.toggleScreenPower();
+    await l.toggleScreenPower();
+    expect(l.value.screenOn).toBe(false);
+    await first;
+    expect(calls('SetScreenOnOff')).toHaveLength(1);
+    expect(l.value.screenOn).toBe(true);
+    await l._persistControlStateToDevice();
   });
 });

@@ -19,6 +19,10 @@ type Level = 'brightness' | 'volume';
 export class ScreenControlLogic extends ControlReadbackLogic {
   readonly brightnessCommit = new LevelCommitter((toast) => this._setLevelToDevice('brightness', toast));
   readonly volumeCommit = new LevelCommitter((toast) => this._setLevelToDevice('volume', toast));
+  // Power and the toolbar lock show no overlay: a further tap while one is sent is ignored, else two refusals
+  // would restore each other's states.
+  private powerInFlight = false;
+  private lockInFlight = false;
   /** The last values the card confirmed (or the page read); a refused change returns to them. */
   private confirmedLevels: Record<Level, number | null> = { brightness: null, volume: null };
 
@@ -63,13 +67,14 @@ export class ScreenControlLogic extends ControlReadbackLogic {
   async toggleScreenPower(): Promise<void> {
     const m = this.value;
     const record = m.selectedDevice;
-    if (!record) return;
+    if (!record || this.powerInFlight) return;
     const before = { screenOn: m.screenOn, screenStatusKnown: m.screenStatusKnown, previewBlack: m.previewBlack };
     m.screenStatusKnown = true;
     m.screenOn = !m.screenOn;
     m.previewBlack = !m.screenOn;
     this.update([this.ids.status, this.ids.preview]);
-    const result = await this.send(record, FFI.lqSetScreenOnOff, { isOpen: m.screenOn });
+    this.powerInFlight = true;
+    const result = await this.send(record, FFI.lqSetScreenOnOff, { isOpen: m.screenOn }).finally(() => (this.powerInFlight = false));
     if (!this.stillShown(record)) return this._showResult(result);
     if (result.code.value !== 0) {
       Object.assign(m, before);
@@ -202,7 +207,7 @@ export class ScreenControlLogic extends ControlReadbackLogic {
   async toggleProgramLock(): Promise<void> {
     const m = this.value;
     const record = m.selectedDevice;
-    if (!record) return;
+    if (!record || this.lockInFlight) return;
     const before = { programs: [...m.programs], lockStatusKnown: m.lockStatusKnown, programLocked: m.programLocked, currentProgramOrd: m.currentProgramOrd };
     const lock = !m.programLocked;
     m.lockStatusKnown = true;
@@ -213,7 +218,8 @@ export class ScreenControlLogic extends ControlReadbackLogic {
     if (row) this._syncStatusBarWithProgram(row, lock);
     m.programLocked = lock;
     this.update([this.ids.status, this.ids.programs]);
-    const result = await this.send(record, FFI.lqSetProgramLocked, { lock, programIndex: -1 });
+    this.lockInFlight = true;
+    const result = await this.send(record, FFI.lqSetProgramLocked, { lock, programIndex: -1 }).finally(() => (this.lockInFlight = false));
     if (!this.stillShown(record)) return result.code.value === 0 ? this._showOperationSuccessToast() : this.services.toast(this.lockFailedText(result));
     if (result.code.value !== 0) {
       Object.assign(m, before);
