@@ -183,4 +183,19 @@ describe('read-back and actions', () => {
     expect(l.value.screenOn).toBe(true);
     await l._persistControlStateToDevice();
   });
+
+  it('a switch while the card is asked: the earlier read-back writes into neither record', async () => {
+    const slow = record('R4', '127.0.0.24', { hasCache: true, screenStatusKnown: true, brightness: 33 });
+    const hall = record('R1', '127.0.0.21');
+    const { l } = logic();
+    await l.applyArguments({ devices: [slow, hall] });
+    const stale = l.refreshSelectedDevice();
+    await vi.waitFor(() => expect(calls('GetScreenStatus')).toHaveLength(1));
+    await l.selectDevice(1);
+    expect(await stale).toBe(false);
+    expect([slow.controlState.brightness, slow.controlState.readbackTime, slow.isOnline]).toEqual([33, '', false]);
+    expect(l.value.selectedDevice).toBe(hall);
+    expect(hall.controlState.hasCache).toBe(true);
+    expect(await SpUtils.getStringData(LAST_SELECTED_KEY)).toBe('R1');
+  });
 });
