@@ -3,7 +3,7 @@ import { appWorkspaceServices } from './appWorkspaceServices';
 import { BroadcastControlLogic } from './BroadcastControlLogic';
 import { BroadcastControlModel } from './BroadcastControlModel';
 import { clearPagePollCallbacks, setPagePollCallbacks } from './pagePollCallbacks';
-import { WorkspaceBody } from './WorkspaceBody';
+import { WorkspaceLayout } from './layout/WorkspaceLayout';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 /** The broadcast workspace: takes control of the logged-in host and shows its project. */
@@ -34,6 +34,11 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
     logic.startSession(() => logic.showLockScreenDialog(context));
   }
 
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.logic.initCanvasOffset();
+  }
+
   override dispose(): void {
     if (this.loadingFrame !== null) clearTimeout(this.loadingFrame);
     clearPagePollCallbacks(this.stopPoll, this.resumePoll);
@@ -41,6 +46,6 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
   }
 
   buildContentView() {
-    return <WorkspaceBody logic={this.logic} />;
+    return <WorkspaceLayout logic={this.logic} />;
   }
 }
