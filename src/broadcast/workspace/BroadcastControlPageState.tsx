@@ -3,6 +3,7 @@ import { appWorkspaceServices } from './appWorkspaceServices';
 import { BroadcastControlLogic } from './BroadcastControlLogic';
 import { BroadcastControlModel } from './BroadcastControlModel';
 import { clearPagePollCallbacks, setPagePollCallbacks } from './pagePollCallbacks';
+import { layerPopupOpener } from './layers/layerPopupOpener';
 import { WorkspaceLayout } from './layout/WorkspaceLayout';
 import type { WorkspaceServices } from './WorkspaceServices';
 
@@ -26,6 +27,7 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
     setPagePollCallbacks(this.stopPoll, this.resumePoll);
     const logic = this.logic;
     logic.applyRouteArgs(context.args);
+    logic.canvas.openLayerPopup = layerPopupOpener(logic, context);
     // After the first frame, so the overlay has a page to cover.
     this.loadingFrame = setTimeout(() => {
       this.loadingFrame = null;
