@@ -68,7 +68,11 @@ export function CanvasView({ model, canvas }: CanvasViewProps) {
       return { x: e.clientX - r.left, y: e.clientY - r.top };
     };
     const down = (e: PointerEvent) => {
-      el.setPointerCapture?.(e.pointerId);
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser does not track (a synthetic event) is followed without capture.
+      }
       recognizer.down(e.pointerId, local(e));
     };
     const move = (e: PointerEvent) => recognizer.move(e.pointerId, local(e));
