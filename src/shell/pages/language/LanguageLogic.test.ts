@@ -2,9 +2,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { changeLanguage, currentLocale, localeName, readStoredLanguage, setCurrentLocale, type LanguageCode } from '../../../i18n';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
+import {
+  changeLanguage,
+  currentLocale,
+  localeName,
+  readStoredLanguage,
+  setCurrentLocale,
+  setLanguageStore,
+  type LanguageCode,
+} from '../../../i18n';
 import { setPlatform } from '../../../platform';
+import { preferenceLanguageStore } from '../../state/preferenceLanguageStore';
 import { LanguageLogic, type LanguageServices } from './LanguageLogic';
 import { LanguageModel } from './LanguageModel';
 
@@ -14,8 +23,10 @@ beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'quorvel-lang-'));
   plat = createNodePlatform({ supportDir: dir });
   setPlatform(plat);
+  setLanguageStore(preferenceLanguageStore);
 });
 afterEach(async () => {
+  setLanguageStore(null);
   await plat.dispose();
   setPlatform(null);
   setCurrentLocale(null);
@@ -39,6 +50,8 @@ function fixture(stored: string | null, over: Partial<LanguageServices> = {}) {
     },
     deviceLocale: () => 'de-DE',
     findAbout: () => about,
+    toast: (text) => void log.push(`toast ${text}`),
+    translate: (key) => `<${key}>`,
     ...over,
   };
   return { logic: new LanguageLogic(new LanguageModel(), services), log };
@@ -70,6 +83,17 @@ describe('LanguageLogic', () => {
     logic.changeSelectItem(4);
     await logic.changeCurrentLanguage();
     expect(log).toEqual(['change ru_RU', 'changed']);
+  });
+
+  it('a choice the device host does not store is said; the language stays and the About page is not told', async () => {
+    const { logic, log } = fixture('zh_CN', { changeLanguage });
+    const gone = () => Promise.reject(new Error('the device host is not reachable'));
+    setPlatform({ prefs: { getAll: async () => ({}), set: gone } } as never);
+    setCurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+    logic.changeSelectItem(4);
+    await logic.changeCurrentLanguage();
+    expect(log).toEqual(['toast <language_not_saved>']);
+    expect(localeName(currentLocale()!)).toBe('zh_CN');
   });
 
   it('stores "sys" and follows the device with the app\'s own language change', async () => {
