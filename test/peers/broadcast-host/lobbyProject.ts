@@ -6,6 +6,7 @@ export const LOBBY_PROJECT_XML = `<?xml version="1.0" encoding="UTF-8"?>
     <element type="2" name="Logo" guid="m-logo" width="800" height="600"/>
     <element type="5" name="Intro" guid="m-intro" width="1920" height="1080"/>
   </elements>
+  <collections/>
   <screens>
     <screen name="Main wall" guid="s-main">
       <screenRect x="0" y="0" width="1920" height="1080" angle="0" centerX="960" centerY="540">
