@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { BroadcastControlModel } from '../BroadcastControlModel';
+import { useNotifier } from '../useNotifier';
 import { paintCanvas, type CanvasFrame } from './paintCanvas';
 import { RepaintScheduler } from './RepaintScheduler';
 import type { WorkspaceCanvas } from './WorkspaceCanvas';
@@ -30,6 +31,8 @@ export interface CanvasViewProps {
  */
 export function CanvasView({ model, canvas }: CanvasViewProps) {
   const ref = useRef<HTMLCanvasElement | null>(null);
+  // The screens as the canvas's fallback content, for assistive technology; zones change too often for it.
+  const screens = useNotifier(model.screens);
 
   useEffect(() => {
     const el = ref.current;
@@ -102,7 +105,15 @@ export function CanvasView({ model, canvas }: CanvasViewProps) {
         data-testid="zone-canvas"
         data-drop-target="canvas"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
-      />
+      >
+        <ul>
+          {screens.map((s) => (
+            <li key={s.guid} data-testid="workspace-screen">
+              {s.name}
+            </li>
+          ))}
+        </ul>
+      </canvas>
     </div>
   );
 }
