@@ -19,6 +19,7 @@ export interface DrawingContext<P extends Picture = Picture> {
   translate(x: number, y: number): void;
   rotate(angle: number): void;
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   beginPath(): void;
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;

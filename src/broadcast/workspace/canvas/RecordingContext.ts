@@ -40,6 +40,9 @@ export class RecordingContext<P extends Picture = Picture> implements DrawingCon
   transform(a: number, b: number, c: number, d: number, e: number, f: number) {
     this.rec('transform', [a, b, c, d, e, f]);
   }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number) {
+    this.rec('setTransform', [a, b, c, d, e, f]);
+  }
   beginPath() {
     this.rec('beginPath', []);
   }
