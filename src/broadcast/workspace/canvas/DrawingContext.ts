@@ -26,11 +26,9 @@ export interface DrawingContext<P extends Picture = Picture> {
   closePath(): void;
   rect(x: number, y: number, w: number, h: number): void;
   clip(): void;
-  fill(): void;
   stroke(): void;
   fillRect(x: number, y: number, w: number, h: number): void;
   fillText(text: string, x: number, y: number): void;
-  measureText(text: string): { width: number };
   drawImage(
     image: P,
     sx: number,

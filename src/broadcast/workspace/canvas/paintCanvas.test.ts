@@ -4,8 +4,8 @@ import { ZoneAlignDirection } from '../../client/model/ZoneAlignDirection';
 import type { ZoneBean } from '../../client/model/ZoneBean';
 import { canvasOrigin } from './canvasTransform';
 import { paintCanvas, type CanvasFrame } from './paintCanvas';
-import { RecordingContext, type DrawCall } from './RecordingContext';
-import { screenAt, zoneAt } from './gestureFixtures';
+import { RecordingContext, type DrawCall } from '../../../../test/broadcast/RecordingContext';
+import { screenAt, zoneAt } from '../../../../test/broadcast/canvasFixtures';
 import { affineFromTriangles, compose, type Affine } from './texturedQuad';
 
 const picture = { width: 160, height: 180, tag: 'composite' };

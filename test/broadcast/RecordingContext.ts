@@ -1,4 +1,4 @@
-import type { DrawingContext, Picture } from './DrawingContext';
+import type { DrawingContext, Picture } from '../../src/broadcast/workspace/canvas/DrawingContext';
 
 export type DrawCall = { op: string; args: unknown[]; style?: Record<string, unknown> };
 
@@ -61,9 +61,6 @@ export class RecordingContext<P extends Picture = Picture> implements DrawingCon
   clip() {
     this.rec('clip', []);
   }
-  fill() {
-    this.rec('fill', [], 'fill');
-  }
   stroke() {
     this.rec('stroke', [], 'stroke');
   }
@@ -72,9 +69,6 @@ export class RecordingContext<P extends Picture = Picture> implements DrawingCon
   }
   fillText(t: string, x: number, y: number) {
     this.rec('fillText', [t, x, y], 'text');
-  }
-  measureText(t: string) {
-    return { width: t.length * 8 };
   }
   drawImage(image: P, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number) {
     this.rec('drawImage', [image, sx, sy, sw, sh, dx, dy, dw, dh], 'image');
