@@ -3,7 +3,8 @@ import { appWorkspaceServices } from './appWorkspaceServices';
 import { BroadcastControlLogic } from './BroadcastControlLogic';
 import { BroadcastControlModel } from './BroadcastControlModel';
 import { clearPagePollCallbacks, setPagePollCallbacks } from './pagePollCallbacks';
-import { WorkspaceBody } from './WorkspaceBody';
+import { layerPopupOpener } from './layers/layerPopupOpener';
+import { WorkspaceLayout } from './layout/WorkspaceLayout';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 /** The broadcast workspace: takes control of the logged-in host and shows its project. */
@@ -26,12 +27,18 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
     setPagePollCallbacks(this.stopPoll, this.resumePoll);
     const logic = this.logic;
     logic.applyRouteArgs(context.args);
+    logic.canvas.openLayerPopup = layerPopupOpener(logic, context);
     // After the first frame, so the overlay has a page to cover.
     this.loadingFrame = setTimeout(() => {
       this.loadingFrame = null;
       if (this.mounted) this.showLoading();
     }, 0);
     logic.startSession(() => logic.showLockScreenDialog(context));
+  }
+
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.logic.initCanvasOffset();
   }
 
   override dispose(): void {
@@ -41,6 +48,6 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
   }
 
   buildContentView() {
-    return <WorkspaceBody logic={this.logic} />;
+    return <WorkspaceLayout logic={this.logic} />;
   }
 }

@@ -1,7 +1,9 @@
 import type { HandlerTable } from './NotificationHandler';
 import { sessionHandlers } from './sessionHandlers';
+import { zoneHandlers } from './zoneHandlers';
 
 // One table for every notification the workspace applies; each family of handlers lives in its own file.
 export const notificationHandlers: HandlerTable = {
   ...sessionHandlers,
+  ...zoneHandlers,
 };
