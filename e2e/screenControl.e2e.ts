@@ -94,8 +94,9 @@ describe('screen list in the browser', () => {
     ]);
     await shot(app, 'screen-list-landscape-batch');
 
-    // The card with a password: a wrong one is tried once, then the request gives up.
-    await page.getByTestId('sc-card-0').click();
+    // The card with a password: a wrong one is tried once, then the request gives up. (The first card's own
+    // tap was accepted moments ago; its unguarded indicator takes this one.)
+    await page.getByTestId('sc-card-0-select').click();
     await page.getByTestId('sc-card-1').click();
     await page.getByTestId('sc-card-2').click();
     await page.getByTestId('sc_batch_on').click();
