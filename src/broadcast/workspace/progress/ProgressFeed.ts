@@ -1,0 +1,123 @@
+import type { MaterialBean, MaterialProgressBean, StreamSubscription, ZoneProgressProtocol } from '../../client';
+import { ReconnectBackoff } from '../../client/streams/ReconnectBackoff';
+import { progressRowsOf } from './progressRows';
+
+export type ProgressChannel = Pick<ZoneProgressProtocol, 'connect' | 'close' | 'stream'>;
+
+/** What the progress feed reads and writes of the workspace. */
+export interface ProgressFeedHost {
+  /** The current session's host address, where the channel (re)connects. */
+  hostAddress(): string;
+  materials(): readonly MaterialBean[];
+  setRows(rows: MaterialProgressBean[]): void;
+  /** Whether reports refresh the panel now (false while the user seeks or plays/pauses). */
+  refreshing(): boolean;
+  /** Asks the panel to rebuild. */
+  refreshPanel(): void;
+  log(line: string): void;
+}
+
+/** Connection attempts after a decoder error before the channel is given up until the next project. */
+export const PROGRESS_RECONNECT_ATTEMPTS = 4;
+
+function portNumber(text: string): number {
+  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+}
+
+/**
+ * The workspace's side of the progress channel: every report becomes the progress rows; a decoder error
+ * closes the channel and connects again to the same port — at once the first time, then after growing delays,
+ * and only a few times in a row — so a host that keeps sending broken frames cannot make the app spin.
+ */
+export class ProgressFeed {
+  private subscription: StreamSubscription | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private readonly backoff = new ReconnectBackoff();
+  private failures = 0;
+  private closed = false;
+
+  constructor(
+    private readonly channel: ProgressChannel,
+    private readonly host: ProgressFeedHost,
+  ) {}
+
+  /** Connects to the port a "updateprogressnotify" named and listens when that works. */
+  async open(port: string): Promise<boolean> {
+    this.closed = false;
+    this.cancelRetry();
+    this.subscription?.cancel();
+    this.subscription = null;
+    const ok = await this.channel.connect(this.host.hostAddress(), portNumber(port));
+    if (ok && !this.closed) this.listen(port);
+    return ok;
+  }
+
+  /** Subscribes to the channel's stream (when it has one). */
+  listen(port: string): void {
+    this.subscription?.cancel();
+    this.subscription = this.channel.stream?.listen((m) => this.onMessage(m as Record<string, unknown>, port)) ?? null;
+  }
+
+  private onMessage(m: Record<string, unknown>, port: string): void {
+    if ('isIsolateCreate' in m) return;
+    if ('isError' in m) {
+      this.reconnect(port).catch((err: unknown) => this.host.log(`progress reconnect failed: ${String(err)}`));
+      return;
+    }
+    if (typeof m.list !== 'string') return;
+    const rows = progressRowsOf(m.list, this.host.materials());
+    if (rows === null) {
+      this.host.log('progress report dropped: not a list of zone records');
+      return;
+    }
+    this.backoff.reset();
+    this.failures = 0;
+    this.host.setRows(rows);
+    if (this.host.refreshing()) this.host.refreshPanel();
+  }
+
+  private async reconnect(port: string): Promise<void> {
+    this.host.log('---- tcpSingleton isError start close -----');
+    this.subscription?.cancel();
+    this.subscription = null;
+    await this.channel.close();
+    this.host.log('---- tcpSingleton finish close -----');
+    this.scheduleConnect(port);
+  }
+
+  private scheduleConnect(port: string): void {
+    if (this.closed) return;
+    if (this.failures >= PROGRESS_RECONNECT_ATTEMPTS) {
+      this.host.log('progress channel given up after repeated failures');
+      return;
+    }
+    this.failures++;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      void this.channel
+        .connect(this.host.hostAddress(), portNumber(port))
+        .then((ok) => {
+          if (this.closed) return;
+          if (ok) this.listen(port);
+          else this.scheduleConnect(port);
+        })
+        .catch((err: unknown) => this.host.log(`progress reconnect failed: ${String(err)}`));
+    }, this.backoff.nextDelayMs());
+  }
+
+  private cancelRetry(): void {
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+  }
+
+  /** Stops listening and any pending reconnection, and closes the channel. */
+  async close(): Promise<void> {
+    this.closed = true;
+    this.cancelRetry();
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.failures = 0;
+    this.backoff.reset();
+    await this.channel.close();
+  }
+}
