@@ -1,32 +1,9 @@
-import { BaseLogic, BaseModel, BasePageState, PageHost, type PageContext } from '../../framework';
-import { TabPlaceholder } from '../../shell/app/TabPlaceholder';
-import { clearPagePollCallbacks, setPagePollCallbacks } from './pagePollCallbacks';
+import { PageHost } from '../../framework';
+import { BroadcastControlPageState } from './BroadcastControlPageState';
 
-/** The broadcast workspace; this version shows the tab's title and keeps the page-poll hooks of its panel. */
-export class BroadcastControlPageState extends BasePageState<BaseLogic<BaseModel>> {
-  static override stateName = 'BroadcastControlPageState';
-  private readonly stopPoll = () => console.debug('[BroadcastControl] page poll stopped');
-  private readonly resumePoll = () => console.debug('[BroadcastControl] page poll resumed');
+export { BroadcastControlPageState } from './BroadcastControlPageState';
 
-  createPageLogic(): BaseLogic<BaseModel> {
-    return new BaseLogic(new BaseModel());
-  }
-
-  override initState(context: PageContext): void {
-    super.initState(context);
-    setPagePollCallbacks(this.stopPoll, this.resumePoll);
-  }
-
-  override dispose(): void {
-    clearPagePollCallbacks(this.stopPoll, this.resumePoll);
-    super.dispose();
-  }
-
-  buildContentView() {
-    return <TabPlaceholder titleKey="stavorin" testId="broadcast-control-page" />;
-  }
-}
-
+/** Route "/broadcastControlPage": the workspace of the host just logged in to. */
 export function BroadcastControlPage(_props: { args?: unknown }) {
   return <PageHost create={() => new BroadcastControlPageState()} />;
 }

@@ -1,0 +1,7 @@
+import type { HandlerTable } from './NotificationHandler';
+import { sessionHandlers } from './sessionHandlers';
+
+// One table for every notification the workspace applies; each family of handlers lives in its own file.
+export const notificationHandlers: HandlerTable = {
+  ...sessionHandlers,
+};
