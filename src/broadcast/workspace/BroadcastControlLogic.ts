@@ -4,6 +4,7 @@ import { BcHostBean } from '../hostAccess/saved/BcHostBean';
 import { LocalHostUtilsMixin } from '../hostAccess/saved/LocalHostUtilsMixin';
 import type { BroadcastControlModel } from './BroadcastControlModel';
 import { NotificationDispatcher } from './dispatch/NotificationDispatcher';
+import { progressFeedOf } from './progress/workspaceProgressFeed';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 function wholeNumber(text: string): number | null {
@@ -142,7 +143,7 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
 
   /** Starts listening to the progress channel just connected on `port`. */
   listenProgressResponse(port: string): void {
-    console.debug(`[BroadcastControl] progress channel on port ${port}`);
+    this.value.progressSubscription = progressFeedOf(this).listen(port);
   }
 
   /**

@@ -48,14 +48,30 @@ export class ProgressFeed {
     this.subscription?.cancel();
     this.subscription = null;
     const ok = await this.channel.connect(this.host.hostAddress(), portNumber(port));
-    if (ok && !this.closed) this.listen(port);
+    if (ok) this.listen(port);
     return ok;
   }
 
-  /** Subscribes to the channel's stream (when it has one). */
-  listen(port: string): void {
+  /**
+   * Subscribes to the channel's stream (when it has one). The handle stays the same across reconnections;
+   * cancelling it ends the listening and any reconnection under way.
+   */
+  listen(port: string): StreamSubscription {
+    this.closed = false;
     this.subscription?.cancel();
     this.subscription = this.channel.stream?.listen((m) => this.onMessage(m as Record<string, unknown>, port)) ?? null;
+    return this.handle;
+  }
+
+  private readonly handle: StreamSubscription = { cancel: () => this.stop() };
+
+  private stop(): void {
+    this.closed = true;
+    this.cancelRetry();
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.failures = 0;
+    this.backoff.reset();
   }
 
   private onMessage(m: Record<string, unknown>, port: string): void {
@@ -98,7 +114,7 @@ export class ProgressFeed {
         .connect(this.host.hostAddress(), portNumber(port))
         .then((ok) => {
           if (this.closed) return;
-          if (ok) this.listen(port);
+          if (ok) void this.listen(port);
           else this.scheduleConnect(port);
         })
         .catch((err: unknown) => this.host.log(`progress reconnect failed: ${String(err)}`));
@@ -112,12 +128,7 @@ export class ProgressFeed {
 
   /** Stops listening and any pending reconnection, and closes the channel. */
   async close(): Promise<void> {
-    this.closed = true;
-    this.cancelRetry();
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.failures = 0;
-    this.backoff.reset();
+    this.stop();
     await this.channel.close();
   }
 }
