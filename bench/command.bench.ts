@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodePlatform } from '../host/adapters/createNodePlatform';
-import { generateCrc } from '../src/controlPanel/runtime/bytes/EncryptionUtilsMixin';
+import { generateCrc } from '../src/shell/bytes/EncryptionUtilsMixin';
 import { encodeCommandFrame } from '../src/controlPanel/runtime/protocol/commandFrame';
 import { decodeFrames, initialFrameDecoderState } from '../src/controlPanel/runtime/protocol/frameDecoder';
 import { TcpClient } from '../src/controlPanel/runtime/protocol/TcpClient';

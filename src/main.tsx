@@ -1,5 +1,5 @@
 import { connectBridge } from './platform/bridgeClient';
-import { startApp } from './shell/app/startApp';
+import { startApp } from './app/startApp';
 
 const root = document.getElementById('root')!;
 startApp(() => connectBridge(), root).catch((err: unknown) => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type Platform, type PrefValue } from '../platform';
 import {
   buildTranslationSets,
   changeLanguage,
@@ -17,6 +16,7 @@ import {
   resolveDeviceLocale,
   resolveLocale,
   setCurrentLocale,
+  setLanguageStore,
   subscribeLocale,
   substitute,
   tr,
@@ -182,31 +182,29 @@ describe('device locale', () => {
 });
 
 describe('stored language', () => {
-  let store: Map<string, PrefValue>;
+  let store: Map<string, unknown>;
   let failing: boolean;
 
   beforeEach(() => {
     store = new Map();
     failing = false;
-    const prefs = {
-      get: async (k: string) => {
+    setLanguageStore({
+      read: async () => {
         if (failing) throw new Error('store unavailable');
-        return store.get(k) ?? null;
+        const v = store.get(languageKey);
+        return typeof v === 'string' ? v : null; // as the preference store reads a wrong kind
       },
-      set: async (k: string, v: PrefValue) => {
+      write: async (code) => {
         if (failing) throw new Error('store unavailable');
-        store.set(k, v);
+        store.set(languageKey, code);
       },
-      remove: async (k: string) => void store.delete(k),
-      getAll: async () => Object.fromEntries(store),
-    };
-    setPlatform({ prefs } as unknown as Platform);
+    });
     vi.stubGlobal('navigator', { languages: ['de-DE'] });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {
-    setPlatform(null);
+    setLanguageStore(null);
     setCurrentLocale(null);
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
@@ -218,7 +216,7 @@ describe('stored language', () => {
     expect(await getLanguageChoice()).toBe('sys');
   });
 
-  it.each<[PrefValue, AppLocale, LanguageCode]>([
+  it.each<[unknown, AppLocale, LanguageCode]>([
     ['sys', localeMap.en_US, 'sys'],
     ['th_TH', localeMap.th_TH, 'th_TH'],
     ['fr_FR', localeMap.en_US, 'sys'],

@@ -5,8 +5,7 @@
 // outside React; views subscribe to it (`useLocale`) so a language change re-renders them.
 
 import { useSyncExternalStore } from 'react';
-import { hasPlatform, type Unsubscribe } from '../platform';
-import { preferences } from '../shell/state/Preferences';
+import type { Unsubscribe } from '../platform';
 import { ffiEnUs } from './ffi_en_us';
 import { ffiKoKr } from './ffi_ko_kr';
 import { ffiRuRu } from './ffi_ru_ru';
@@ -280,11 +279,24 @@ export function tr(key: string, params?: TranslationParams): string {
 
 // ---------------------------------------------------------------- stored language
 
+/** Where the choice is kept (under `languageKey`); handed in by the app, so the lookup imports no store. */
+export interface LanguageStore {
+  read(): Promise<string | null>;
+  write(code: LanguageCode): Promise<void>;
+}
+
+let languageStore: LanguageStore | null = null;
+
+/** Without a store nothing is read or kept: the default language shows. */
+export function setLanguageStore(store: LanguageStore | null): void {
+  languageStore = store;
+}
+
 /** The stored choice, or null when nothing (readable) is stored. */
 export async function readStoredLanguage(): Promise<string | null> {
-  if (!hasPlatform()) return null;
+  if (!languageStore) return null;
   try {
-    return (await preferences()).getString(languageKey);
+    return await languageStore.read();
   } catch (e) {
     console.warn(`[i18n] reading ${languageKey} failed: ${String(e)}`);
     return null;
@@ -331,9 +343,9 @@ export function onLanguageChanged(listener: LanguageChangeListener): Unsubscribe
 /** Stores the choice (the code itself, so "sys" keeps following the device) and switches to its locale. */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   const locale = resolveLocale(code);
-  if (hasPlatform()) {
+  if (languageStore) {
     try {
-      await (await preferences()).setString(languageKey, code);
+      await languageStore.write(code);
     } catch (e) {
       console.warn(`[i18n] storing ${languageKey} failed: ${String(e)}`);
     }

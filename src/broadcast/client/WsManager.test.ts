@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimBroadcastHost, type SimBroadcastHostOptions } from '../../../test/peers/broadcast-host/SimBroadcastHost';
 import { NormalResponseParams } from './records/resultRecords';
-import { startHarness, type Harness } from './testing/sessionHarness';
+import { startHarness, type Harness } from '../../../test/harness/sessionHarness';
 import { WsManager } from './WsManager';
 import { WsSingleton } from './WsSingleton';
 

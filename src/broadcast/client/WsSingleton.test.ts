@@ -11,7 +11,7 @@ import {
   TEST_CLIENT_ID,
   BUILD_NUMBER,
   type Harness,
-} from './testing/sessionHarness';
+} from '../../../test/harness/sessionHarness';
 import { WS_INTERRUPTION, WsSingleton, type SessionItem } from './WsSingleton';
 import { WsResponse } from './WsResponse';
 

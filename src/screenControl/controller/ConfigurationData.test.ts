@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/adapters/createNodePlatform';
+import { createNodePlatform } from '../../../test/harness/nodePlatform';
 import { setPlatform } from '../../platform';
 import { ConfigurationData } from './ConfigurationData';
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import { registry } from '../../framework/registry/Registry';
 import { setPlatform } from '../../platform';
 import { CommPwdState } from '../state/CommPwdState';
@@ -13,7 +13,7 @@ import { PrivacyPolicyState } from '../state/PrivacyPolicyState';
 import { ProtocolIndex } from '../state/ProtocolIndex';
 import { UuidState } from '../state/UuidState';
 import { AppConfig } from './AppConfig';
-import { browserStartupSteps, type StartupSteps } from './StartupSteps';
+import type { StartupSteps } from './StartupSteps';
 
 let dir: string;
 let plat: NodePlatform;
@@ -57,7 +57,7 @@ beforeEach(async () => {
   AppConfig.steps = recordingSteps();
 });
 afterEach(async () => {
-  AppConfig.steps = browserStartupSteps;
+  AppConfig.steps = null;
   registry.clear();
   await plat.dispose();
   setPlatform(null);

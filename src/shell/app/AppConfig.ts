@@ -6,17 +6,23 @@ import { LayoutState } from '../state/LayoutState';
 import { PrivacyPolicyState } from '../state/PrivacyPolicyState';
 import { ProtocolIndex } from '../state/ProtocolIndex';
 import { UuidState } from '../state/UuidState';
-import { browserStartupSteps, type DeviceOrientation, type StartupSteps } from './StartupSteps';
+import type { DeviceOrientation, StartupSteps } from './StartupSteps';
 
 const ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight', 'portraitUp'];
 
 /** The three start-up steps: before the first frame, behind the splash, and after consent. */
 export class AppConfig {
-  static steps: StartupSteps = browserStartupSteps;
+  /** Given by the app before `init` (the steps reach into the tools). */
+  static steps: StartupSteps | null = null;
+
+  private static given(): StartupSteps {
+    if (!AppConfig.steps) throw new Error('[AppConfig] start-up steps not given');
+    return AppConfig.steps;
+  }
 
   /** Once per app run, before anything is shown. */
   static async init(): Promise<void> {
-    const s = AppConfig.steps;
+    const s = AppConfig.given();
     await s.startWorkerPool();
     registry.put(IpStateManager, new IpStateManager(), { tag: IpStateManager.tag });
     registry.find(IpStateManager, IpStateManager.tag).setFixedIp(undefined);
@@ -34,7 +40,7 @@ export class AppConfig {
 
   /** Each time the welcome page is shown, behind its splash. */
   static async initLater(): Promise<void> {
-    const s = AppConfig.steps;
+    const s = AppConfig.given();
     await s.initTempDir();
     await registry.find(PrivacyPolicyState, PrivacyPolicyState.tag).init();
     await registry.find(FileState, FileState.tag).init();
@@ -51,7 +57,7 @@ export class AppConfig {
   /** With consent: the controller catalogue and library, and the device facts. Without it: nothing. */
   static async initAfterPrivacy(): Promise<void> {
     if (!registry.tryFind(PrivacyPolicyState, PrivacyPolicyState.tag)?.agree) return;
-    const s = AppConfig.steps;
+    const s = AppConfig.given();
     await s.initTempDir();
     await s.loadCatalogue();
     const dir = s.supportDir() + '/';

@@ -1,12 +1,6 @@
-import { FileConfig } from '../../controlPanel/intake/storage/FileConfig';
-import { DemoCopyUtil } from '../../controlPanel/runtime/demo/DemoCopyUtil';
-import { ConfigurationData } from '../../screenControl/controller/ConfigurationData';
-import { FFIConfig } from '../../screenControl/controller/FFIConfig';
-import { DeviceConfig } from '../device/DeviceConfig';
-
 export type DeviceOrientation = 'landscapeLeft' | 'landscapeRight' | 'portraitUp';
 
-/** The platform steps of the start-up that lie outside the app-wide state; tests give their own. */
+/** The platform steps of the start-up that lie outside the app-wide state; the app gives them, tests give their own. */
 export interface StartupSteps {
   /** The controller calls' worker pool (it lives in the device host; the page only logs). */
   startWorkerPool(): Promise<void>;
@@ -22,17 +16,3 @@ export interface StartupSteps {
   /** Creates the device facts holder once; it reads in the background. */
   createDeviceConfig(): void;
 }
-
-/** The browser build: a window has no status bar, orientation lock or immersive mode; those are logged. */
-export const browserStartupSteps: StartupSteps = {
-  startWorkerPool: async () => console.info("[AppConfig] controller calls run on the device host's worker pool"),
-  statusBarBlack: async () => console.debug('[AppConfig] status bar: black'),
-  allowOrientations: async (list) => console.debug(`[AppConfig] orientations: ${list.join(', ')}`),
-  immersiveSticky: async () => console.debug('[AppConfig] system UI: immersive sticky'),
-  initTempDir: () => FileConfig.initTempDir(),
-  supportDir: () => FileConfig.tempDir,
-  copyDemoIfMissing: () => DemoCopyUtil.copyDemoFilesIfMissing(),
-  loadCatalogue: () => ConfigurationData.initConfigurationXML(),
-  initSdk: (a, b) => FFIConfig.initSdk(a, b),
-  createDeviceConfig: () => void DeviceConfig.instance(),
-};

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocketServer } from 'ws';
-import { createNodePlatform, type NodePlatform } from '../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import { CustomHttpOverrides } from './CustomHttpOverrides';
 
 const PIN = 'ab'.repeat(32);

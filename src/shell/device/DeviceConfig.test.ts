@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import { changeLanguage, setCurrentLocale } from '../../i18n/translate';
 import { PlatformError, setPlatform, type NetInterface, type Platform } from '../../platform';
 import { DeviceConfig, LOCAL_IP_FAILED_KEY } from './DeviceConfig';

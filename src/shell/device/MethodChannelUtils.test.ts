@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform } from '../../../host/adapters/createNodePlatform';
+import { createNodePlatform } from '../../../test/harness/nodePlatform';
 import { PlatformError, setPlatform, type Platform, type ServiceMethod } from '../../platform';
 import { MethodChannelUtils } from './MethodChannelUtils';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import type { Connectivity, NetInterface } from '../../platform';
 import { NetworkStatusMixin } from './NetworkStatusMixin';
 

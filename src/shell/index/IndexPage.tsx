@@ -4,16 +4,20 @@ import { tr, useLocale } from '../../i18n/translate';
 import { ClickType } from '../widgets/click/ClickType';
 import { ClickWidget } from '../widgets/click/ClickWidget';
 import { FitText } from '../widgets/loading/FitText';
-import { defaultIndexServices } from './defaultIndexServices';
 import { IndexLogic } from './IndexLogic';
 import { IndexModel } from './IndexModel';
+import type { IndexServices } from './IndexServices';
 import type { TabView } from './TabView';
 
 export class IndexPageState extends BasePageState<IndexLogic> {
   static override stateName = 'IndexPageState';
 
+  constructor(private readonly services: () => IndexServices) {
+    super();
+  }
+
   createPageLogic(): IndexLogic {
-    return new IndexLogic(new IndexModel(), defaultIndexServices());
+    return new IndexLogic(new IndexModel(), this.services());
   }
 
   override get showAppBar(): boolean {
@@ -139,6 +143,7 @@ function SettingsIcon({ size }: { size: number }) {
   );
 }
 
-export function IndexPage(_props: { args?: unknown }) {
-  return <PageHost create={() => new IndexPageState()} />;
+/** The tab host; the app gives it the services of the tools it hosts. */
+export function IndexPage({ services }: { services: () => IndexServices }) {
+  return <PageHost create={() => new IndexPageState(services)} />;
 }

@@ -1,6 +1,8 @@
 import type { NavigatorController } from '../../framework';
 import type { PreferenceOperationMixin } from '../state/PreferenceOperationMixin';
-import type { PagePollCallback } from '../../broadcast/workspace/pagePollCallbacks';
+
+/** A tool's poll, stopped and resumed by the tab host when the tool's tab is left or entered. */
+export type PagePollCallback = () => void;
 
 /** What the tab host's logic uses of the rest of the app; tests give their own. */
 export interface IndexServices {

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import { setPlatform } from '../../platform';
 import { PreferenceOperationMixin } from '../state/PreferenceOperationMixin';
 import { Constants } from './Constants';

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fetchUpload } from '../../../../test/peers/broadcast-host/SimBroadcastHost';
-import { startHarness, type Harness } from '../testing/sessionHarness';
+import { startHarness, type Harness } from '../../../../test/harness/sessionHarness';
 import { AddMaterialServer } from './AddMaterialServer';
 import { supportFile } from './MaterialFile';
 

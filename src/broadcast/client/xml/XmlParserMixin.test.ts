@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { XmlParserMixin } from './XmlParserMixin';
-import { TEST_PROJECT, withXml } from './testProject';
+import { TEST_PROJECT, withXml } from '../../../../test/harness/testProject';
 
 describe('XmlParserMixin', () => {
   it('loads one project in the workspace order, zones sharing the material list records', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MaterialCategory } from '../model/MaterialCategory';
 import { readCollectionList, readMaterialList } from './materialReaders';
 import { ProjectXmlError } from './projectDocument';
-import { TEST_PROJECT, withXml } from './testProject';
+import { TEST_PROJECT, withXml } from '../../../../test/harness/testProject';
 
 describe('library materials', () => {
   const list = readMaterialList(TEST_PROJECT);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readProjectBaseInfo } from './projectBaseInfoReader';
-import { TEST_PROJECT, withXml } from './testProject';
+import { TEST_PROJECT, withXml } from '../../../../test/harness/testProject';
 
 describe('project settings', () => {
   it.each([

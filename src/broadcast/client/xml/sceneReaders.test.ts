@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readMaterialList } from './materialReaders';
 import { readCurrentScene, readSceneGroupList, readZoneList } from './sceneReaders';
-import { TEST_PROJECT, TEST_PROJECT_XML, withXml } from './testProject';
+import { TEST_PROJECT, TEST_PROJECT_XML, withXml } from '../../../../test/harness/testProject';
 
 const materials = readMaterialList(TEST_PROJECT);
 const logo = materials.find((m) => m.guid === 'm-logo')!;

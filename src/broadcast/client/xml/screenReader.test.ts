@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readScreenList } from './screenReader';
-import { TEST_PROJECT_XML } from './testProject';
+import { TEST_PROJECT_XML } from '../../../../test/harness/testProject';
 
 describe('screens', () => {
   it('reads every screen wherever it is nested, missing texts as "0"', () => {

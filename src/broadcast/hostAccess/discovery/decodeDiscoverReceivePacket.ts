@@ -1,4 +1,4 @@
-import { bytesToIntLE } from '../../../controlPanel/runtime/bytes/EncryptionUtilsMixin';
+import { bytesToIntLE } from '../../../shell/bytes/EncryptionUtilsMixin';
 import { BcHostBean } from '../saved/BcHostBean';
 
 /** UDP port the broadcast hosts announce themselves on. */

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { setPlatform } from '../../../platform';
 import { preferences } from '../../../shell/state/Preferences';
 import { BcHostBean } from './BcHostBean';

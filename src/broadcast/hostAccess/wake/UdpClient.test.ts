@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import type { Clock } from '../../../controlPanel/intake/Clock';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
+import type { Clock } from '../../../framework/time/Clock';
 import { setPlatform } from '../../../platform';
 import { UdpClient } from './UdpClient';
 

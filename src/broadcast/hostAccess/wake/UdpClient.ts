@@ -1,4 +1,4 @@
-import { type Clock, delay, systemClock } from '../../../controlPanel/intake/Clock';
+import { type Clock, delay, systemClock } from '../../../framework/time/Clock';
 import { platform } from '../../../platform';
 import { errorText, log } from '../../client/clientLog';
 import { buildMagicPacket, parseMacAddress, resolveBroadcastAddress } from './magicPacket';

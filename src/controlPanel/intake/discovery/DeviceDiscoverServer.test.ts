@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { discover, envelope } from '../../../../test/peers/designer/SimDesigner';
 import { tr } from '../../../i18n/translate';
 import { setPlatform } from '../../../platform';

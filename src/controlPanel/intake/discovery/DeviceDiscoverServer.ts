@@ -1,5 +1,5 @@
 import { platform, type Unsubscribe } from '../../../platform';
-import { type Clock, delay, systemClock } from '../Clock';
+import { type Clock, delay, systemClock } from '../../../framework/time/Clock';
 import { type DesignerDeviceFacts, addressText, platformDeviceFacts } from '../DesignerDeviceFacts';
 import { clip, errorText, log } from '../log';
 import { DeviceCommand } from '../messages/DeviceCommand';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tr } from '../../../i18n/translate';
 import { ENCRYPTION_HEADER } from '../../../shell/crypto/EncryptUtil';
-import { type Harness, TEST_IV, TEST_KEY, startHarness } from '../testing/intakeHarness';
+import { type Harness, TEST_IV, TEST_KEY, startHarness } from '../../../../test/harness/intakeHarness';
 
 let h: Harness;
 afterEach(async () => {

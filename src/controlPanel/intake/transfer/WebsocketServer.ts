@@ -1,6 +1,6 @@
 import { platform, type Connectivity, type PlatformErrorShape, type Unsubscribe, type WsData, type WsPeerInfo } from '../../../platform';
 import { tr } from '../../../i18n/translate';
-import { type Clock, delay, systemClock } from '../Clock';
+import { type Clock, delay, systemClock } from '../../../framework/time/Clock';
 import { type DesignerDeviceFacts, platformDeviceFacts } from '../DesignerDeviceFacts';
 import { errorText, log } from '../log';
 import { DesignerCmd, DeviceCommand } from '../messages/DeviceCommand';

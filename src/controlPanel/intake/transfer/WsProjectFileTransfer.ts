@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { type Clock, systemClock } from '../Clock';
+import { type Clock, systemClock } from '../../../framework/time/Clock';
 import { errorText, log } from '../log';
 import { DesignerCmd, DeviceCommand } from '../messages/DeviceCommand';
 import { TransferResultCode } from '../messages/TransferResultCode';

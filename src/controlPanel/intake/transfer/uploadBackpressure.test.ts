@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DesignerConnection, envelope } from '../../../../test/peers/designer/SimDesigner';
-import { type Harness, startHarness } from '../testing/intakeHarness';
+import { type Harness, startHarness } from '../../../../test/harness/intakeHarness';
 
 let h: Harness;
 afterEach(async () => {

@@ -1,8 +1,8 @@
 import { platform } from '../../../platform';
 import { DeviceConfig } from '../../../shell/device/DeviceConfig';
 import { setDesignerServersFactory, type DesignerServers, type DesignerServersHost } from '../../../shell/index/designerServers';
-import { ToastUtils } from '../../../shell/overlays/ToastUtils';
 import { showToast } from '../../../shell/overlays/showToast';
+import { transferDialog } from '../dialog/transferDialog';
 import { DeviceDiscoverServer } from '../discovery/DeviceDiscoverServer';
 import { errorText, log } from '../log';
 import { ProjectOpener } from '../storage/ProjectOpener';
@@ -24,10 +24,10 @@ export function activeDesignerServer(): WebsocketServer | null {
 export function appTransferUi(host: DesignerServersHost): TransferUi {
   return {
     jumpToCenterControl: () => host.jumpToCenterControl(),
-    showReceiveFileDialog: (server) => ToastUtils.showReceiveFileDialog(server),
-    showSendFileDialog: (server) => ToastUtils.showSendFileDialog(server),
-    onUploadSateAndInfo: (state, text) => ToastUtils.onUploadSateAndInfo(state, text),
-    closeDialog: () => ToastUtils.closeDialog(),
+    showReceiveFileDialog: (server) => transferDialog.showReceiveFileDialog(server),
+    showSendFileDialog: (server) => transferDialog.showSendFileDialog(server),
+    onUploadSateAndInfo: (state, text) => transferDialog.onUploadSateAndInfo(state, text),
+    closeDialog: () => transferDialog.closeDialog(),
     showToast: (text) => void showToast(text),
   };
 }

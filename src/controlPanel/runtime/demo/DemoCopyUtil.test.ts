@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, DEFAULT_ASSETS_DIR, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
+import { createNodePlatform, DEFAULT_ASSETS_DIR, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { setPlatform } from '../../../platform';
 import { DemoCopyUtil } from './DemoCopyUtil';
 

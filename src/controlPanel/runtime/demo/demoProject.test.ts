@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ASSETS_DIR } from '../../../../host/adapters/createNodePlatform';
+import { DEFAULT_ASSETS_DIR } from '../../../../test/harness/nodePlatform';
 import { Project } from '../../intake/model/Project';
 import type { WidgetNode } from '../../intake/model/WidgetNode';
 import { HandleEvent, TriggerEvent, WidgetType } from '../../intake/model/widgetEnums';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { ControlHost, type HostScript } from '../../../../test/peers/control-host/ControlHost';
 import { setPlatform } from '../../../platform';
 import type { RequestIdSource } from './RequestIdSource';

@@ -2,7 +2,7 @@
 //   "LQCC" | version 1 | key | 6 × 0 | payload length (u16 LE) | UTF-8 payload XOR key | CRC-16/ARC (u16 LE)
 // The CRC covers everything before it. The key travels in clear: the scrambling hides nothing.
 
-import { intToByte, intToBytes, updateCrc } from '../bytes/EncryptionUtilsMixin';
+import { intToByte, intToBytes, updateCrc } from '../../../shell/bytes/EncryptionUtilsMixin';
 
 export const FRAME_MAGIC: readonly number[] = [0x4c, 0x51, 0x43, 0x43];
 export const FRAME_VERSION = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { generateCrc, intToBytes } from '../bytes/EncryptionUtilsMixin';
+import { generateCrc, intToBytes } from '../../../shell/bytes/EncryptionUtilsMixin';
 import { encodeCommandFrame } from './commandFrame';
 import { decodeFrames, initialFrameDecoderState, type FrameDecoderState } from './frameDecoder';
 

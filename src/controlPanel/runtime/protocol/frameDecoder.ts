@@ -4,7 +4,7 @@
 // whose payload is not UTF-8 is dropped whole. The state is an immutable record, so a caller may keep or
 // discard it freely.
 
-import { CRC16_ARC_TABLE } from '../bytes/EncryptionUtilsMixin';
+import { CRC16_ARC_TABLE } from '../../../shell/bytes/EncryptionUtilsMixin';
 import { FRAME_MAGIC, FRAME_VERSION } from './commandFrame';
 
 /** Position inside a frame: 0-13 the head bytes, then the payload, then the two CRC bytes. */

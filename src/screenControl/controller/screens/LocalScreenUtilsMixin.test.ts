@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { registry } from '../../../framework';
 import { setPlatform } from '../../../platform';
 import { CommPwdState } from '../../../shell/state/CommPwdState';

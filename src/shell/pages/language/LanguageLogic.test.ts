@@ -2,9 +2,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { changeLanguage, currentLocale, localeName, readStoredLanguage, setCurrentLocale, type LanguageCode } from '../../../i18n';
+import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
+import {
+  changeLanguage,
+  currentLocale,
+  localeName,
+  readStoredLanguage,
+  setCurrentLocale,
+  setLanguageStore,
+  type LanguageCode,
+} from '../../../i18n';
 import { setPlatform } from '../../../platform';
+import { preferenceLanguageStore } from '../../state/preferenceLanguageStore';
 import { LanguageLogic, type LanguageServices } from './LanguageLogic';
 import { LanguageModel } from './LanguageModel';
 
@@ -14,8 +23,10 @@ beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'quorvel-lang-'));
   plat = createNodePlatform({ supportDir: dir });
   setPlatform(plat);
+  setLanguageStore(preferenceLanguageStore);
 });
 afterEach(async () => {
+  setLanguageStore(null);
   await plat.dispose();
   setPlatform(null);
   setCurrentLocale(null);

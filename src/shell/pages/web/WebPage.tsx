@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BasePageState, PageHost, navigators, registry, type PageContext } from '../../../framework';
 import { h, r, screenAdapt } from '../../../framework/metrics/ScreenAdapt';
 import { tr } from '../../../i18n/translate';
-import { RouteConfig } from '../../routes/RouteConfig';
+import { restartAtWelcome } from '../../routes/restart';
 import { PrivacyPolicyState } from '../../state/PrivacyPolicyState';
 import { createTheme } from '../../theme/createTheme';
 import { StyledButton } from '../../widgets/click/StyledButton';
@@ -44,7 +44,7 @@ export class WebPageState extends BasePageState<WebLogic> {
       .find(PrivacyPolicyState, PrivacyPolicyState.tag)
       .setAgree(false)
       .catch((err: unknown) => console.error(`[WebPage] storing the withdrawal failed: ${String(err)}`));
-    RouteConfig.restartAtWelcome();
+    restartAtWelcome();
   }
 
   buildContentView(): ReactNode {

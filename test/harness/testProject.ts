@@ -1,4 +1,4 @@
-import type { ProjectDataFields } from '../model/hostRecords';
+import type { ProjectDataFields } from '../../src/broadcast/client/model/hostRecords';
 
 /** A small host project for the reader tests: two screens, a library with folders, a collection, two programs. */
 export const TEST_PROJECT_XML = `<?xml version="1.0" encoding="UTF-8"?>

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Navigator, designSizeFor, screenAdapt, windowMetrics } from '../../framework';
-import { useLocale } from '../../i18n/translate';
-import { ToastHost } from '../overlays/ToastHost';
+import { Navigator, designSizeFor, screenAdapt, windowMetrics } from '../framework';
+import { useLocale } from '../i18n/translate';
+import { ToastHost } from '../shell/overlays/ToastHost';
 import { NavigatorProvider } from './NavigatorProvider';
 
 export const APP_TITLE = 'Quorvel';

@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { WsManager } from '../../broadcast/client/WsManager';
-import { OverlayRegistryController, backButton, registry, setExitAppHandler, windowMetrics } from '../../framework';
-import { preloadLocale } from '../../i18n/translate';
-import { platform, setPlatform, type Platform } from '../../platform';
-import { installOverlays } from '../overlays/installOverlays';
+import { WsManager } from '../broadcast/client/WsManager';
+import { OverlayRegistryController, backButton, registry, setExitAppHandler, windowMetrics } from '../framework';
+import { preloadLocale, setLanguageStore } from '../i18n/translate';
+import { platform, setPlatform, type Platform } from '../platform';
+import { AppConfig } from '../shell/app/AppConfig';
+import { installOverlays } from '../shell/overlays/installOverlays';
+import { preferenceLanguageStore } from '../shell/state/preferenceLanguageStore';
 import { App, APP_TITLE } from './App';
-import { AppConfig } from './AppConfig';
+import { browserStartupSteps } from './browserStartupSteps';
 
 /** Everything before the first frame, in order; then the application object runs. */
 export async function startApp(connect: () => Promise<Platform>, rootElement: HTMLElement): Promise<void> {
@@ -16,7 +18,9 @@ export async function startApp(connect: () => Promise<Platform>, rootElement: HT
     await platform().lifecycle.exitApp();
     document.body.dataset.exited = 'true';
   });
+  AppConfig.steps = browserStartupSteps;
   await AppConfig.init();
+  setLanguageStore(preferenceLanguageStore);
   await preloadLocale();
   // Secure sockets get their certificate policy one by one (CustomHttpOverrides); nothing process-wide is relaxed.
   console.debug('[app] secure sockets: per-socket certificate policy');

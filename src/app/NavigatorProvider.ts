@@ -1,5 +1,5 @@
-import { NavigatorController, navigators } from '../../framework';
-import { RouteConfig } from '../routes/RouteConfig';
+import { NavigatorController, navigators } from '../framework';
+import { RouteConfig } from './routes/RouteConfig';
 
 /** Owner of the root navigator, made on first use; the app and the controller access reach it here. */
 export class NavigatorProvider {

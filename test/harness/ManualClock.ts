@@ -1,4 +1,4 @@
-import type { Clock } from '../Clock';
+import type { Clock } from '../../src/framework/time/Clock';
 
 /** A clock that moves only when a test advances it. */
 export class ManualClock implements Clock {

@@ -1,12 +1,12 @@
 // Shared set-up of the broadcast client's loopback tests: a Node platform with its own settings, this
 // run's client id, and the log lines the client wrote.
 import { vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { tempDir } from '../../../../host/adapters/testSupport';
-import { registry } from '../../../framework';
-import { setPlatform } from '../../../platform';
-import { UuidState } from '../../../shell/state/UuidState';
-import type { BroadcastStream } from '../session/BroadcastStream';
+import { createNodePlatform, type NodePlatform } from '../../host/adapters/createNodePlatform';
+import { tempDir } from '../../host/adapters/testSupport';
+import { registry } from '../../src/framework';
+import { setPlatform } from '../../src/platform';
+import { UuidState } from '../../src/shell/state/UuidState';
+import type { BroadcastStream } from '../../src/broadcast/client/session/BroadcastStream';
 
 export const TEST_CLIENT_ID = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 export const TAKE_OVER = { user: 'tkov', password: 'testtakeo' };

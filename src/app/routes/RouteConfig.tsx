@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { navigators, type RouteBuilder, type RouteSettings } from '../../framework';
+import type { RouteBuilder, RouteSettings } from '../../framework';
 import { BroadcastControlPage } from '../../broadcast/workspace/BroadcastControlPage';
 import { SearchHostPage } from '../../broadcast/hostAccess/SearchHostPage';
 import { AccountPage } from '../../controlPanel/intake/pages/AccountPage';
@@ -8,25 +8,23 @@ import { DemoPage } from '../../controlPanel/runtime/demo/DemoPage';
 import { PreviewPage } from '../../controlPanel/runtime/preview/PreviewPage';
 import { ScreenControlHomePage } from '../../screenControl/screens/ScreenControlHomePage';
 import { ScreenControlPage } from '../../screenControl/screens/ScreenControlPage';
-import { IndexPage } from '../index/IndexPage';
-import { AboutPage } from '../pages/about/AboutPage';
-import { TabConfigPage } from '../pages/about/TabConfigPage';
-import { LanguagePage } from '../pages/language/LanguagePage';
-import { WebPage } from '../pages/web/WebPage';
-import { WelcomePage } from '../pages/welcome/WelcomePage';
+import { AboutPage } from '../../shell/pages/about/AboutPage';
+import { TabConfigPage } from '../../shell/pages/about/TabConfigPage';
+import { LanguagePage } from '../../shell/pages/language/LanguagePage';
+import { WebPage } from '../../shell/pages/web/WebPage';
+import { WelcomePage } from '../../shell/pages/welcome/WelcomePage';
+import { RESTART_ROUTE, restartAtWelcome } from '../../shell/routes/restart';
+import { AppIndexPage } from '../index/AppIndexPage';
 
 /** Every routed page takes the route's arguments, if any. */
 export type RoutePage = ComponentType<{ args?: unknown }>;
 
-/** Name under which a restart pushes the welcome page. */
-export const RESTART_ROUTE = '/WelcomePage';
-
-// Tables are built on first use: pages import this file back (restart, nested factory).
+// Tables are built on first use: the tab host's services import this file back (nested factory).
 const rootPages = (): ReadonlyArray<readonly [string, RoutePage]> => [
   ['/', WelcomePage],
   ['/webPage', WebPage],
   ['/main', MainPage],
-  ['/index', IndexPage],
+  ['/index', AppIndexPage],
   ['/accountPage', AccountPage],
   ['/aboutPage', AboutPage],
   ['/previewPage', PreviewPage],
@@ -103,8 +101,6 @@ export class RouteConfig {
 
   /** Removes every page of the root navigator and starts a fresh welcome page; nothing without a root navigator. */
   static restartAtWelcome(): void {
-    const root = navigators.root;
-    if (!root) return;
-    void root.pushAndRemoveUntil(RESTART_ROUTE);
+    restartAtWelcome();
   }
 }

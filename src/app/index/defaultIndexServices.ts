@@ -4,12 +4,12 @@ import { DEMO_PROJECT_NAME, PAGE_CACHE } from '../../controlPanel/intake/storage
 import { ProjectOpener } from '../../controlPanel/intake/storage/ProjectOpener';
 import { tr } from '../../i18n/translate';
 import { platform } from '../../platform';
-import { DeviceConfig } from '../device/DeviceConfig';
-import { showToast } from '../overlays/showToast';
-import { Constants } from '../routes/Constants';
+import { DeviceConfig } from '../../shell/device/DeviceConfig';
+import { CONTROL_PANEL_NAVIGATOR } from '../../shell/index/IndexLogic';
+import type { IndexServices } from '../../shell/index/IndexServices';
+import { showToast } from '../../shell/overlays/showToast';
+import { Constants } from '../../shell/routes/Constants';
 import { RouteConfig } from '../routes/RouteConfig';
-import { CONTROL_PANEL_NAVIGATOR } from './IndexLogic';
-import type { IndexServices } from './IndexServices';
 
 function tabNavigator(id: number): NavigatorController {
   return navigators.obtain(id, () => new NavigatorController({ id, factory: (s) => RouteConfig.onGenerateRoute(s) }));

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { HostServer } from '../../host/HostServer';
 import { tempDir } from '../../host/adapters/testSupport';
-import { createBridgeClient, type BridgePlatform } from './bridgeClient';
-import { PlatformError, type UdpMessage } from './contract';
+import { createBridgeClient, type BridgePlatform } from '../../src/platform/bridgeClient';
+import { PlatformError, type UdpMessage } from '../../src/platform/contract';
 
 const t = tempDir();
 let host: HostServer;
@@ -94,7 +94,7 @@ describe('bridge client', () => {
 
 describe('page bridge address', () => {
   it('needs the token the host put in the page', async () => {
-    const { pageBridgeUrl } = await import('./bridgeClient');
+    const { pageBridgeUrl } = await import('../../src/platform/bridgeClient');
     const g = globalThis as Record<string, unknown>;
     g.document = { querySelector: () => ({ content: 'T0k' }) };
     g.location = { host: '127.0.0.1:8377' };

@@ -1,16 +1,16 @@
-import { preferences } from '../../../shell/state/Preferences';
+import { preferences } from '../../src/shell/state/Preferences';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { setPlatform } from '../../../platform';
-import type { DesignerDeviceFacts } from '../DesignerDeviceFacts';
-import { ProjectOpener, type ProjectOpenUi, type ProjectRouteArgs } from '../storage/ProjectOpener';
-import { LoadState } from '../transfer/LoadState';
-import type { TransferUi } from '../transfer/TransferUi';
-import type { UploadAccount } from '../transfer/UploadAccount';
-import { WebsocketServer } from '../transfer/WebsocketServer';
-import type { WsProjectFileTransfer } from '../transfer/WsProjectFileTransfer';
+import { createNodePlatform, type NodePlatform } from '../../host/adapters/createNodePlatform';
+import { setPlatform } from '../../src/platform';
+import type { DesignerDeviceFacts } from '../../src/controlPanel/intake/DesignerDeviceFacts';
+import { ProjectOpener, type ProjectOpenUi, type ProjectRouteArgs } from '../../src/controlPanel/intake/storage/ProjectOpener';
+import { LoadState } from '../../src/controlPanel/intake/transfer/LoadState';
+import type { TransferUi } from '../../src/controlPanel/intake/transfer/TransferUi';
+import type { UploadAccount } from '../../src/controlPanel/intake/transfer/UploadAccount';
+import { WebsocketServer } from '../../src/controlPanel/intake/transfer/WebsocketServer';
+import type { WsProjectFileTransfer } from '../../src/controlPanel/intake/transfer/WsProjectFileTransfer';
 
 export const TEST_KEY = 'test-key-0123456789abcdef-012345';
 export const TEST_IV = 'test-iv-01234567';
