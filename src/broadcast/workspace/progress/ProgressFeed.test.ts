@@ -157,10 +157,10 @@ describe('progress feed against faulty reports', () => {
     expect(state.panelUpdates).toBe(0);
   });
 
-  it('reconnects at once, then after growing delays, and gives up after a few failures', async () => {
+  it('reconnects at once, then after growing delays, and gives up after a few failed connects', async () => {
     vi.useFakeTimers();
     try {
-      const { channel, connects, emit } = fakeChannel([true, true, false, false, false, false]);
+      const { channel, connects, emit } = fakeChannel([true, true, ...Array<boolean>(9).fill(false)]);
       const { host } = feedHost([]);
       const feed = new ProgressFeed(channel, host);
       const start = Date.now();
@@ -168,8 +168,8 @@ describe('progress feed against faulty reports', () => {
       emit({ isError: true });
       await vi.advanceTimersByTimeAsync(0);
       emit({ isError: true });
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(connects.map((t) => t - start)).toEqual([0, 0, 1000, 3000, 7000]);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(connects.map((t) => t - start)).toEqual([0, 0, 1000, 3000, 7000, 15_000, 25_000, 35_000]);
       await feed.close();
     } finally {
       vi.useRealTimers();

@@ -1,5 +1,5 @@
 import type { MaterialBean, MaterialProgressBean, StreamSubscription, ZoneProgressProtocol } from '../../client';
-import { ReconnectBackoff } from '../../client/streams/ReconnectBackoff';
+import { SideChannelReconnector } from '../../client/streams/SideChannelReconnector';
 import { progressRowsOf } from './progressRows';
 
 export type ProgressChannel = Pick<ZoneProgressProtocol, 'connect' | 'close' | 'stream'>;
@@ -17,9 +17,6 @@ export interface ProgressFeedHost {
   log(line: string): void;
 }
 
-/** Connection attempts after a decoder error before the channel is given up until the next project. */
-export const PROGRESS_RECONNECT_ATTEMPTS = 4;
-
 function portNumber(text: string): number {
   return /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
 }
@@ -27,24 +24,23 @@ function portNumber(text: string): number {
 /**
  * The workspace's side of the progress channel: every report becomes the progress rows; a decoder error
  * closes the channel and connects again to the same port — at once the first time, then after growing delays,
- * and only a few times in a row — so a host that keeps sending broken frames cannot make the app spin.
+ * and only a few failed connects in a row — so a host that keeps sending broken frames cannot make the app spin.
  */
 export class ProgressFeed {
   private subscription: StreamSubscription | null = null;
-  private retry: ReturnType<typeof setTimeout> | null = null;
-  private readonly backoff = new ReconnectBackoff();
-  private failures = 0;
+  private readonly reconnector: SideChannelReconnector;
   private closed = false;
 
   constructor(
     private readonly channel: ProgressChannel,
     private readonly host: ProgressFeedHost,
-  ) {}
+  ) {
+    this.reconnector = new SideChannelReconnector((line) => host.log(`progress ${line}`));
+  }
 
   /** Connects to the port a "updateprogressnotify" named and listens when that works. */
   async open(port: string): Promise<boolean> {
-    this.closed = false;
-    this.cancelRetry();
+    this.reconnector.cancel();
     this.subscription?.cancel();
     this.subscription = null;
     const ok = await this.channel.connect(this.host.hostAddress(), portNumber(port));
@@ -67,11 +63,9 @@ export class ProgressFeed {
 
   private stop(): void {
     this.closed = true;
-    this.cancelRetry();
+    this.reconnector.cancel();
     this.subscription?.cancel();
     this.subscription = null;
-    this.failures = 0;
-    this.backoff.reset();
   }
 
   private onMessage(m: Record<string, unknown>, port: string): void {
@@ -86,8 +80,7 @@ export class ProgressFeed {
       this.host.log('progress report dropped: not a list of zone records');
       return;
     }
-    this.backoff.reset();
-    this.failures = 0;
+    this.reconnector.succeeded();
     this.host.setRows(rows);
     if (this.host.refreshing()) this.host.refreshPanel();
   }
@@ -98,32 +91,13 @@ export class ProgressFeed {
     this.subscription = null;
     await this.channel.close();
     this.host.log('---- tcpSingleton finish close -----');
-    this.scheduleConnect(port);
-  }
-
-  private scheduleConnect(port: string): void {
     if (this.closed) return;
-    if (this.failures >= PROGRESS_RECONNECT_ATTEMPTS) {
-      this.host.log('progress channel given up after repeated failures');
-      return;
-    }
-    this.failures++;
-    this.retry = setTimeout(() => {
-      this.retry = null;
-      void this.channel
-        .connect(this.host.hostAddress(), portNumber(port))
-        .then((ok) => {
-          if (this.closed) return;
-          if (ok) void this.listen(port);
-          else this.scheduleConnect(port);
-        })
-        .catch((err: unknown) => this.host.log(`progress reconnect failed: ${String(err)}`));
-    }, this.backoff.nextDelayMs());
-  }
-
-  private cancelRetry(): void {
-    if (this.retry) clearTimeout(this.retry);
-    this.retry = null;
+    this.reconnector.retry(async () => {
+      if (this.closed) return true;
+      const ok = await this.channel.connect(this.host.hostAddress(), portNumber(port));
+      if (ok && !this.closed) this.listen(port);
+      return ok;
+    });
   }
 
   /** Stops listening and any pending reconnection, and closes the channel. */

@@ -2,6 +2,7 @@
 import type { SceneBean } from '../../client';
 import type { BroadcastControlLogic } from '../BroadcastControlLogic';
 import type { BroadcastControlModel } from '../BroadcastControlModel';
+import { syncProject } from '../picture/syncProject';
 import { ZERO_OFFSET } from '../viewHandles';
 
 export const SCENE_PLAY = 2;
@@ -126,18 +127,23 @@ export function setVolume(logic: BroadcastControlLogic, value: number): void {
 }
 
 /** Refresh: the side channels close and the host is asked for its project again. */
-export async function syncProject(logic: BroadcastControlLogic): Promise<void> {
-  const own = (logic as { syncProject?: () => Promise<void> }).syncProject;
-  if (own) return own.call(logic);
+export async function refreshProject(logic: BroadcastControlLogic): Promise<void> {
   const m = logic.value;
-  await m.decodeImageQueue.stopDecodeImages();
-  m.pictureSubscription?.cancel();
-  m.pictureSubscription = null;
-  await m.pictureChannel.close();
-  m.progressSubscription?.cancel();
-  m.progressSubscription = null;
-  await m.progressChannel.close();
-  logic.showLoading();
-  await m.session.syncProjectNew('0');
+  await syncProject({
+    picture: {
+      stop: async () => {
+        await m.decodeImageQueue.stopDecodeImages();
+        m.pictureSubscription?.cancel();
+        m.pictureSubscription = null;
+        await m.pictureChannel.close();
+      },
+    },
+    stopProgress: async () => {
+      m.progressSubscription?.cancel();
+      m.progressSubscription = null;
+      await m.progressChannel.close();
+    },
+    showLoading: () => logic.showLoading(),
+    requestProject: () => m.session.syncProjectNew('0'),
+  });
 }
-
