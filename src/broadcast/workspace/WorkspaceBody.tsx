@@ -1,7 +1,11 @@
 import type { CSSProperties } from 'react';
-import { Section, sp } from '../../framework';
+import { Section, sp, type PageContext } from '../../framework';
 import { tr, useLocale } from '../../i18n/translate';
 import type { BroadcastControlLogic } from './BroadcastControlLogic';
+import { ProgressPanelSlot } from './progress/ProgressPanelSlot';
+import { PropertyPanelSlot } from './properties/PropertyPanelSlot';
+import { ToolBar } from './toolbar/ToolBar';
+import { TopBar } from './topbar/TopBar';
 import { useNotifier } from './useNotifier';
 
 const panel: CSSProperties = { flex: 1, minWidth: 0, background: '#272B34', borderRadius: 4, padding: 12, overflow: 'auto', boxSizing: 'border-box' };
@@ -45,31 +49,22 @@ function Programs({ logic }: { logic: BroadcastControlLogic }) {
   );
 }
 
-/** The workspace until the canvas and its panels are in: the host's title, its screens and its programs. */
-export function WorkspaceBody({ logic }: { logic: BroadcastControlLogic }) {
+/** The workspace until the canvas is in: the top bars, the host's screens and programs, the side panels, the tool bar. */
+export function WorkspaceBody({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }) {
   useLocale();
   const m = logic.value;
   return (
     <Section of={logic} id={m.controllerViewId}>
       {() => (
-        <div data-testid="broadcast-control-page" style={{ position: 'absolute', inset: 0, background: '#1B1E24', display: 'flex', flexDirection: 'column', padding: 16, gap: 12, boxSizing: 'border-box' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <button
-              type="button"
-              data-testid="workspace-back"
-              onClick={() => logic.services.popToSearchPage()}
-              style={{ background: 'transparent', border: '1px solid #5B5F69', color: '#ffffff', borderRadius: 4, height: 32, padding: '0 12px', cursor: 'pointer' }}
-            >
-              {tr('bc_workspace_back')}
-            </button>
-            <span data-testid="workspace-title" style={{ color: '#ffffff', fontSize: sp(18), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {m.hostAlias ? `${m.hostName} (${m.hostAlias})` : m.hostName}
-            </span>
-          </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12 }}>
+        <div data-testid="broadcast-control-page" style={{ position: 'absolute', inset: 0, background: '#1B1E24', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+          <TopBar logic={logic} context={context} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12, boxSizing: 'border-box' }}>
             <Screens logic={logic} />
             <Programs logic={logic} />
+            <PropertyPanelSlot logic={logic} />
+            <ProgressPanelSlot logic={logic} />
           </div>
+          <ToolBar logic={logic} context={context} />
         </div>
       )}
     </Section>
