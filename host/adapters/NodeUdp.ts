@@ -4,6 +4,11 @@ import type { Bytes, PlatformErrorShape, Udp, UdpBindOptions, UdpMessage, Unsubs
 import { EventHub } from './EventHub';
 import { errorShape, invalid, toPlatformError } from './errors';
 
+function isMulticast(address: string): boolean {
+  const first = Number(address.split('.')[0]);
+  return first >= 224 && first <= 239;
+}
+
 function isPort(p: unknown): p is number {
   return typeof p === 'number' && Number.isInteger(p) && p >= 0 && p <= 65535;
 }
@@ -82,6 +87,41 @@ export class NodeUdp implements Udp {
         resolve();
       }
     });
+  }
+
+  async addMembership(socket: number, group: string, iface?: string): Promise<void> {
+    const s = this.get(socket);
+    this.checkMembership(group, iface);
+    try {
+      s.addMembership(group, iface);
+    } catch (err) {
+      throw toPlatformError(err, 'EADDR');
+    }
+  }
+
+  async dropMembership(socket: number, group: string, iface?: string): Promise<void> {
+    const s = this.get(socket);
+    this.checkMembership(group, iface);
+    try {
+      s.dropMembership(group, iface);
+    } catch (err) {
+      throw toPlatformError(err, 'EADDR');
+    }
+  }
+
+  async setMulticastTTL(socket: number, ttl: number): Promise<void> {
+    const s = this.get(socket);
+    if (typeof ttl !== 'number' || !Number.isInteger(ttl) || ttl < 0 || ttl > 255) throw invalid('multicast TTL must be 0-255');
+    try {
+      s.setMulticastTTL(ttl);
+    } catch (err) {
+      throw toPlatformError(err);
+    }
+  }
+
+  private checkMembership(group: unknown, iface: unknown): void {
+    if (typeof group !== 'string' || !isIPv4(group) || !isMulticast(group)) throw invalid(`not an IPv4 multicast group: ${String(group)}`);
+    if (iface !== undefined && (typeof iface !== 'string' || !isIPv4(iface))) throw invalid(`multicast interface must be an IPv4 address: ${String(iface)}`);
   }
 
   onMessage(handler: (msg: UdpMessage) => void): Unsubscribe {

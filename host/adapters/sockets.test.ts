@@ -61,6 +61,31 @@ describe('UDP', () => {
     await expect(op()).rejects.toMatchObject({ code });
   });
 
+  it('joins and leaves a group per interface, and sets the multicast hop limit', async () => {
+    const rx = await p.udp.bind({ port: 0, reuseAddr: true, multicastLoopback: true });
+    const tx = await p.udp.bind({ port: 0, address: '127.0.0.1', multicastInterface: '127.0.0.1' });
+    later.push(() => p.udp.close(rx.socket), () => p.udp.close(tx.socket));
+    await p.udp.addMembership(rx.socket, '224.0.0.124', '127.0.0.1');
+    await p.udp.setMulticastTTL(tx.socket, 1);
+    const got = next<UdpMessage>((h) => p.udp.onMessage(h), (m) => m.socket === rx.socket);
+    await p.udp.send(tx.socket, bytes('joined'), rx.port, '224.0.0.124');
+    expect(text((await got).data)).toBe('joined');
+    await p.udp.dropMembership(rx.socket, '224.0.0.124', '127.0.0.1');
+    // Leaving twice is the kernel's error, reported as such.
+    await expect(p.udp.dropMembership(rx.socket, '224.0.0.124', '127.0.0.1')).rejects.toMatchObject({ code: 'EADDR' });
+  });
+
+  it.each([
+    ['a unicast address as group', () => p.udp.addMembership(1, '127.0.0.1')],
+    ['an interface that is no address', () => p.udp.addMembership(1, '224.0.0.124', 'lo')],
+    ['a hop limit out of range', () => p.udp.setMulticastTTL(1, 256)],
+  ])('refuses %s', async (_n, op) => {
+    const s = await p.udp.bind({ port: 0, address: '127.0.0.1' });
+    later.push(() => p.udp.close(s.socket));
+    expect(s.socket).toBeGreaterThan(0);
+    await expect(op()).rejects.toMatchObject({ code: 'EINVAL' });
+  });
+
   it('reports an address in use as EADDR', async () => {
     const a = await p.udp.bind({ port: 0, address: '127.0.0.1' });
     later.push(() => p.udp.close(a.socket));

@@ -133,6 +133,12 @@ export interface Udp {
   bind(options: UdpBindOptions): Promise<{ socket: number; port: number }>;
   send(socket: number, data: Bytes, port: number, address: string): Promise<void>;
   close(socket: number): Promise<void>;
+  /** Joins the multicast `group` on the interface with the IPv4 address `iface`, or on the default one. */
+  addMembership(socket: number, group: string, iface?: string): Promise<void>;
+  /** Leaves a group joined with `addMembership` (same interface). */
+  dropMembership(socket: number, group: string, iface?: string): Promise<void>;
+  /** Hop limit of the multicast datagrams the socket sends (1 keeps them on the local network). */
+  setMulticastTTL(socket: number, ttl: number): Promise<void>;
   onMessage(handler: (msg: UdpMessage) => void): Unsubscribe;
   onError(handler: (socket: number, error: PlatformErrorShape) => void): Unsubscribe;
 }

@@ -1,4 +1,5 @@
 import { AppVersion } from '../../shell/device/AppVersion';
+import { canonicalIPv4 } from '../../shell/device/ipv4';
 import { errorText, log } from './clientLog';
 import { NormalResponseParams } from './records/resultRecords';
 import { sha1Hex } from './sha1Hex';
@@ -57,28 +58,38 @@ export class WsManager {
    * Logs in to a host on the intent session and yields its "LoginResult", or nothing when the connection
    * cannot be opened or the host does not answer in time. A failed or missing result closes the session.
    */
-  async loginIntentHost(
+  loginIntentHost(ip: string, port: number | string, account: string, password: string, options: LoginOptions = {}): Promise<WsResponse | null> {
+    return this.loginOn(this.intent, ip, port, account, password, options);
+  }
+
+  /** The same on the current session: the search page's and the search dialog's logins. */
+  loginCurrentHost(ip: string, port: number | string, account: string, password: string, options: LoginOptions = {}): Promise<WsResponse | null> {
+    return this.loginOn(this.current, ip, port, account, password, options);
+  }
+
+  /** The login proper; why a connection failed stays in the session's `lastErrorCode` ("ECERT" and others). */
+  private async loginOn(
+    session: WsSingleton,
     ip: string,
     port: number | string,
     account: string,
     password: string,
-    options: LoginOptions = {},
+    options: LoginOptions,
   ): Promise<WsResponse | null> {
-    const session = this.intent;
     // A session refused at an earlier attempt must not feed its host's messages into this one.
     if (session.hasConnection) await session.close();
+    session.lastErrorCode = '';
     const portNumber = portOf(port);
-    if (portNumber === null) {
-      log('warn', `login: not a port: ${String(port)}`);
+    // Only a whole address is dialled: a half-typed one could reach some other machine.
+    const address = canonicalIPv4(ip.trim());
+    if (portNumber === null || address === null) {
+      log('warn', `login: not an address and port: ${ip}:${String(port)}`);
+      session.lastErrorCode = 'EINVAL';
       return null;
     }
     let user: string, pwd: string, version: string;
     try {
-      [user, pwd, { versionCode: version }] = await Promise.all([
-        sha1Hex(account),
-        sha1Hex(password),
-        AppVersion.getAppVersionInfo(),
-      ]);
+      [user, pwd, { versionCode: version }] = await Promise.all([sha1Hex(account), sha1Hex(password), AppVersion.getAppVersionInfo()]);
     } catch (err) {
       log('error', `login: preparing the request failed: ${errorText(err)}`);
       return null;
@@ -88,7 +99,7 @@ export class WsManager {
     const outcome = new Promise<WsResponse | null>((resolve) => (settle = resolve));
     let subscription: StreamSubscription | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const opened = await session.login(ip, portNumber, user, pwd, version, {
+    const opened = await session.login(address, portNumber, user, pwd, version, {
       pinnedFingerprint: options.pinnedFingerprint,
       onOpen: (stream) => {
         subscription = stream.listen((item: SessionItem) => {
@@ -102,7 +113,7 @@ export class WsManager {
     clearTimeout(timer);
     (subscription as StreamSubscription | null)?.cancel();
     if (response === null) {
-      log('warn', `login: no LoginResult from ${ip} within ${String(this.loginTimeLimitMs)} ms`);
+      log('warn', `login: no LoginResult from ${address} within ${String(this.loginTimeLimitMs)} ms`);
       await session.close();
       return null;
     }

@@ -62,9 +62,10 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
   /** The session start: ask for control, listen, ask for the host's note, load the knob picture. */
   startSession(onLostControl: () => void): void {
     const m = this.value;
-    void m.session.applyControl().catch(logError('applycontroll failed'));
+    // Listening starts before the request can go out (it waits for its credentials), so no answer is missed.
+    const applied = m.session.applyControl().catch(logError('applycontroll failed'));
     this.listenWsResponse(onLostControl);
-    void this.getDeviceNotes();
+    void applied.then(() => this.getDeviceNotes());
     void this.services
       .loadRotationIcon()
       .then((picture) => {

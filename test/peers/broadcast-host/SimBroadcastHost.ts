@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:https';
 import { connect as netConnect } from 'node:net';
 import { generate } from 'selfsigned';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { LOBBY_PROJECT_XML } from './lobbyProject';
 
 export interface ReceivedRequest {
   method: string;
@@ -34,20 +35,35 @@ export interface SimBroadcastHostOptions {
   login?: LoginBehaviour;
   /** Answer "handshake" with a frame without method (default true). */
   handshakeReply?: boolean;
+  /** Project XML sent as "projectData" when a controlling client asks (default: the lobby project). */
+  project?: string;
+  /** "output" sent beside the project. */
+  output?: string;
+  /** The note "getdevicenotes" answers with. */
+  deviceNotes?: string;
+  /** Ports named in answer to "applicationforpicture" and "updateprogress"; none answered when absent. */
+  sidePorts?: { picture?: number; progress?: number };
+  /** A certificate of its own instead of the shared test one (a host whose certificate changed). */
+  ownCertificate?: boolean;
+  /** Port to listen on (default any free one); a restarted host reuses its port. */
+  port?: number;
 }
 
 const sha1 = (t: string) => createHash('sha1').update(t, 'utf8').digest('hex');
 
-let certificate: Promise<{ key: string; cert: string; fingerprint: string }> | null = null;
-function testCertificate() {
-  certificate ??= generate([{ name: 'commonName', value: '127.0.0.1' }], { keySize: 2048, algorithm: 'sha256' }).then(
-    (pems) => ({
+type TestCertificate = { key: string; cert: string; fingerprint: string };
+const certificates = new Map<string, Promise<TestCertificate>>();
+function testCertificate(which = 'shared'): Promise<TestCertificate> {
+  let c = certificates.get(which);
+  if (!c) {
+    c = generate([{ name: 'commonName', value: '127.0.0.1' }], { keySize: 2048, algorithm: 'sha256' }).then((pems) => ({
       key: pems.private,
       cert: pems.cert,
       fingerprint: createHash('sha256').update(new X509Certificate(pems.cert).raw).digest('hex'),
-    }),
-  );
-  return certificate;
+    }));
+    certificates.set(which, c);
+  }
+  return c;
 }
 
 export class SimBroadcastHost {
@@ -55,6 +71,10 @@ export class SimBroadcastHost {
   readonly clients = new Set<WebSocket>();
   private readonly waiters: Array<{ method: string; resolve: (r: ReceivedRequest) => void }> = [];
   private readonly loggedIn = new WeakSet<WebSocket>();
+  /** Client id of the client in control, or null. */
+  controller: string | null = null;
+  /** Client ids of the connections, as their requests named them. */
+  private readonly clientIds = new WeakMap<WebSocket, string>();
 
   private constructor(
     readonly options: SimBroadcastHostOptions,
@@ -68,11 +88,11 @@ export class SimBroadcastHost {
   }
 
   static async start(options: SimBroadcastHostOptions): Promise<SimBroadcastHost> {
-    const { key, cert, fingerprint } = await testCertificate();
+    const { key, cert, fingerprint } = await testCertificate(options.ownCertificate ? 'own' : 'shared');
     const https = createServer({ key, cert });
     const wss = new WebSocketServer({ server: https });
     wss.on('error', () => {});
-    await new Promise<void>((resolve) => https.listen(0, options.address ?? '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => https.listen(options.port ?? 0, options.address ?? '127.0.0.1', resolve));
     return new SimBroadcastHost(options, https, wss, (https.address() as { port: number }).port, fingerprint);
   }
 
@@ -131,16 +151,38 @@ export class SimBroadcastHost {
     }
     // Nothing else is acted on before a successful login.
     if (!this.loggedIn.has(ws)) return;
+    if (typeof req.clientId === 'string') this.clientIds.set(ws, req.clientId);
     if (req.method === 'applycontroll') {
       const ok =
         o.takeOverUser !== undefined &&
         p.user === sha1(o.takeOverUser) &&
         p.password === sha1(o.takeOverPassword ?? '');
-      this.send(
-        ws,
-        ok ? { method: 'controllerchange', params: { clientid: req.clientId } } : { method: 'applycontrolfail' },
-      );
+      if (!ok) return void this.send(ws, { method: 'applycontrolfail' });
+      this.controller = String(req.clientId);
+      // Every client learns who controls the host now; the one that lost control locks itself.
+      this.pushLoggedIn({ method: 'controllerchange', params: { clientid: req.clientId } });
+      return;
     }
+    const inControl = this.controller !== null && this.clientIds.get(ws) === this.controller;
+    if (req.method === 'getdevicenotes') {
+      this.send(ws, { method: 'getdevicenotesnotify', params: { devicenotes: o.deviceNotes ?? '' } });
+    } else if (req.method === 'syncprojectnew' && inControl && p.complete === '0') {
+      this.send(ws, { method: 'projectData', params: { project: o.project ?? LOBBY_PROJECT_XML, thumbnails: [], output: o.output ?? '0' } });
+    } else if (req.method === 'applicationforpicture' && o.sidePorts?.picture !== undefined) {
+      this.send(ws, { method: 'applicationforpicturenotify', params: { port: String(o.sidePorts.picture) } });
+    } else if (req.method === 'updateprogress' && o.sidePorts?.progress !== undefined) {
+      this.send(ws, { method: 'updateprogressnotify', params: { port: String(o.sidePorts.progress) } });
+    }
+  }
+
+  /** Sends a frame to every logged-in client. */
+  pushLoggedIn(frame: unknown): void {
+    for (const ws of this.clients) if (this.loggedIn.has(ws)) this.send(ws, frame);
+  }
+
+  /** How many clients are connected now. */
+  get connectionCount(): number {
+    return this.clients.size;
   }
 
   private send(ws: WebSocket, frame: unknown): void {

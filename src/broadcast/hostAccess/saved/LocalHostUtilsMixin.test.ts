@@ -7,7 +7,7 @@ import { setPlatform } from '../../../platform';
 import { preferences } from '../../../shell/state/Preferences';
 import { BcHostBean } from './BcHostBean';
 import { hostPasswordKey } from './hostPasswordKey';
-import { HOST_LIST_KEY, LocalHostUtilsMixin } from './LocalHostUtilsMixin';
+import { HOST_LIST_BACKUP_KEY, HOST_LIST_KEY, LocalHostUtilsMixin } from './LocalHostUtilsMixin';
 
 let dir: string;
 let plat: NodePlatform;
@@ -151,16 +151,35 @@ describe('saved hosts: an unreadable list', () => {
     { name: 'an object', text: '{"hostId":"A"}' },
     { name: 'an array of numbers', text: '[1,2]' },
     { name: 'a port given as text', text: '[{"hostId":"A","hostPort":"9999"}]' },
-  ])('reads $name as no hosts, logs it, and keeps the text until a save', async ({ text }) => {
+  ])('reads $name as no hosts, logs it, and keeps the text aside before a save replaces it', async ({ text }) => {
     await plat.prefs.set(HOST_LIST_KEY, text);
     await restart();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(await store.readHostsFromSp()).toEqual([]);
+    expect(await store.readHostsWithReport()).toEqual({ hosts: [], problem: 'list' });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('unreadable'));
     await store.removeHostFromSp(host('A'));
     expect(await plat.prefs.get(HOST_LIST_KEY)).toBe(text);
     await store.saveHostToSp(host('B'));
     expect(await ids()).toEqual(['B']);
+    expect(await plat.secrets.read(HOST_LIST_BACKUP_KEY)).toBe(text);
+  });
+
+  it('writes nothing when the unreadable text cannot be kept aside', async () => {
+    await plat.prefs.set(HOST_LIST_KEY, 'not json');
+    await restart();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(plat.secrets, 'write').mockRejectedValue(new Error('store locked'));
+    await expect(store.saveHostToSp(host('B', 'pw'))).rejects.toThrow('store locked');
+    expect(await plat.prefs.get(HOST_LIST_KEY)).toBe('not json');
+  });
+
+  it('reports a protected storage that cannot be read, with the hosts the list holds', async () => {
+    await store.saveHostToSp(host('A', 'secret-a'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(plat.secrets, 'read').mockRejectedValue(new Error('locked'));
+    const read = await store.readHostsWithReport();
+    expect(read.problem).toBe('secrets');
+    expect(read.hosts.map((h) => [h.hostId, h.password])).toEqual([['A', '']]);
   });
 
   it.each(['plain-a', '{"hostId":"A","password":"plain-a"}'])(

@@ -2,9 +2,20 @@ import { Mutex } from 'async-mutex';
 import { platform } from '../../../platform';
 import { SpUtils } from '../../../shell/state/SpUtils';
 import { BcHostBean } from './BcHostBean';
+import { HostCertificatePins } from './HostCertificatePins';
 import { hostPasswordKey } from './hostPasswordKey';
 
 export const HOST_LIST_KEY = 'hostList';
+/** Protected, as an unreadable list may hold passwords an earlier installation wrote in the clear. */
+export const HOST_LIST_BACKUP_KEY = 'hostList.unreadable';
+
+/** Why the saved hosts could not be read whole: the list itself, or the protected storage of passwords. */
+export type HostListProblem = 'list' | 'secrets' | null;
+
+export interface HostListRead {
+  hosts: BcHostBean[];
+  problem: HostListProblem;
+}
 
 // The search page and the workspace share one stored list; each operation is a whole read then a whole
 // write, so they run one at a time or a save could be lost to a concurrent one.
@@ -39,23 +50,29 @@ function logUnreadable(error: unknown, what: string): void {
  * its first read.
  */
 export class LocalHostUtilsMixin {
+  /** The saved hosts in stored order, never rejecting (see `readHostsWithReport`). */
+  async readHostsFromSp(): Promise<BcHostBean[]> {
+    return (await this.readHostsWithReport()).hosts;
+  }
+
   /**
-   * The saved hosts in stored order, never rejecting: an unreadable list reads as empty and is left as it
-   * is until the next save. Plain passwords found in the list are moved into protected storage.
+   * The saved hosts and what kept them from being read whole. An unreadable list reads as empty and is left
+   * as it is; a protected storage that cannot be read gives the hosts without their stored passwords. Plain
+   * passwords found in the list are moved into protected storage.
    */
-  readHostsFromSp(): Promise<BcHostBean[]> {
-    return lock.runExclusive(async () => {
+  readHostsWithReport(): Promise<HostListRead> {
+    return lock.runExclusive(async (): Promise<HostListRead> => {
       const stored = parseList(await SpUtils.getStringData(HOST_LIST_KEY));
       if (!stored.ok) {
         logUnreadable(stored.error, 'showing no saved hosts');
-        return [];
+        return { hosts: [], problem: 'list' };
       }
       try {
         await this.completePasswords(stored.hosts);
       } catch (err) {
         // Shown with only what the list holds; saves refuse until protected storage answers again.
         console.error('[hosts] protected storage unreadable; saved hosts shown without their stored passwords:', err);
-        return stored.hosts;
+        return { hosts: stored.hosts, problem: 'secrets' };
       }
       if (stored.plainPasswords) {
         try {
@@ -64,23 +81,27 @@ export class LocalHostUtilsMixin {
           console.error('[hosts] could not move plain host passwords into protected storage:', err);
         }
       }
-      return stored.hosts;
+      return { hosts: stored.hosts, problem: null };
     });
   }
 
   /**
    * Replaces the entry with the host's id (or appends) and moves it to the end; an empty id is never stored.
-   * Rejects, writing nothing, when protected storage cannot be read, so no stored password is lost.
+   * Rejects, writing nothing, when protected storage cannot be read, so no stored password is lost. An
+   * unreadable list is copied into protected storage before it is replaced.
    */
   saveHostToSp(host: BcHostBean): Promise<void> {
     return lock.runExclusive(async () => {
-      const stored = parseList(await SpUtils.getStringData(HOST_LIST_KEY));
+      const raw = await SpUtils.getStringData(HOST_LIST_KEY);
+      const stored = parseList(raw);
       let hosts: BcHostBean[] = [];
       if (stored.ok) {
         hosts = stored.hosts;
         await this.completePasswords(hosts);
       } else {
-        logUnreadable(stored.error, 'replacing it with the host being saved');
+        logUnreadable(stored.error, 'keeping a copy aside and replacing it with the host being saved');
+        // Only replaced once its copy is safe; otherwise nothing is written.
+        await platform().secrets.write(HOST_LIST_BACKUP_KEY, raw ?? '');
       }
       const next = hosts.filter((h) => h.hostId !== host.hostId);
       next.push(host);
@@ -88,7 +109,10 @@ export class LocalHostUtilsMixin {
     });
   }
 
-  /** Drops every entry with the host's id and its stored password; an unreadable list is left untouched. */
+  /**
+   * Drops every entry with the host's id, its stored password and its trusted certificate; an unreadable
+   * list is left untouched.
+   */
   removeHostFromSp(host: BcHostBean): Promise<void> {
     return lock.runExclusive(async () => {
       const stored = parseList(await SpUtils.getStringData(HOST_LIST_KEY));
@@ -99,6 +123,7 @@ export class LocalHostUtilsMixin {
       await this.completePasswords(stored.hosts);
       await this.writeList(stored.hosts.filter((h) => h.hostId !== host.hostId));
       await platform().secrets.delete(await hostPasswordKey(host.hostId));
+      await new HostCertificatePins().unpin(host.hostId);
     });
   }
 
