@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { announcementBytes, HostAnnouncer } from '../../../../test/peers/broadcast-host/HostAnnouncer';
-import { startHarness, type Harness } from '../../client/testing/sessionHarness';
+import { startHarness, type Harness } from '../../../../test/harness/sessionHarness';
 import type { BcHostBean } from '../saved/BcHostBean';
 import { DeviceDiscoverServer } from './DeviceDiscoverServer';
 import type { SearchEvent, SearchWindowStream } from './SearchWindowStream';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimBroadcastHost, type SimBroadcastHostOptions } from '../../../../test/peers/broadcast-host/SimBroadcastHost';
 import { WsManager } from '../../client';
-import { startHarness, type Harness } from '../../client/testing/sessionHarness';
+import { startHarness, type Harness } from '../../../../test/harness/sessionHarness';
 import { BcHostBean } from '../saved/BcHostBean';
 import { HostCertificatePins } from '../saved/HostCertificatePins';
 import { LocalHostUtilsMixin } from '../saved/LocalHostUtilsMixin';

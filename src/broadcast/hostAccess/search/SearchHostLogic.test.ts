@@ -3,7 +3,7 @@ import { announcementBytes, HostAnnouncer } from '../../../../test/peers/broadca
 import { SimBroadcastHost, type SimBroadcastHostOptions } from '../../../../test/peers/broadcast-host/SimBroadcastHost';
 import { WakeOnLanSink } from '../../../../test/peers/broadcast-host/WakeOnLanSink';
 import { WsManager } from '../../client';
-import { startHarness, type Harness } from '../../client/testing/sessionHarness';
+import { startHarness, type Harness } from '../../../../test/harness/sessionHarness';
 import { SpUtils } from '../../../shell/state/SpUtils';
 import { DeviceDiscoverServer } from '../discovery/DeviceDiscoverServer';
 import { BcHostBean } from '../saved/BcHostBean';

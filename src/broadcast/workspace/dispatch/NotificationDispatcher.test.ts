@@ -3,7 +3,7 @@ import { SecondClient } from '../../../../test/peers/broadcast-host/SecondClient
 import { SimBroadcastHost, type SimBroadcastHostOptions } from '../../../../test/peers/broadcast-host/SimBroadcastHost';
 import type { PageContext } from '../../../framework';
 import { DecodeImageQueue, WsManager } from '../../client';
-import { startHarness, TAKE_OVER, TEST_CLIENT_ID, type Harness } from '../../client/testing/sessionHarness';
+import { startHarness, TAKE_OVER, TEST_CLIENT_ID, type Harness } from '../../../../test/harness/sessionHarness';
 import { BroadcastControlLogic } from '../BroadcastControlLogic';
 import { BroadcastControlModel } from '../BroadcastControlModel';
 import type { WorkspaceServices } from '../WorkspaceServices';

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform, type NodePlatform } from '../../../../host/adapters/createNodePlatform';
-import { tempDir } from '../../../../host/adapters/testSupport';
+import { createNodePlatform, tempDir, type NodePlatform } from '../../../../test/harness/nodePlatform';
 import { pictureFrame } from '../../../../test/peers/broadcast-streams/frames';
 import { StreamHost } from '../../../../test/peers/broadcast-streams/StreamHost';
 import { trackedWorkers } from '../../../../test/peers/broadcast-streams/streamTestSupport';
