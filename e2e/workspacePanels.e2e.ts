@@ -19,7 +19,7 @@ describe('tool bar', () => {
     const { app, sent, hostA } = rig;
     const page = app.page;
     await page.clock.install();
-    await app.screenshot('panels-workspace-landscape');
+    await rig.shot('panels-workspace-landscape');
 
     await page.getByTestId('tool-output').click();
     await expect.poll(() => sent('outputaction').map(params)).toEqual([{ action: '1' }]);
@@ -64,7 +64,7 @@ describe('tool bar', () => {
     await page.mouse.up();
     await expect.poll(() => sent('setvolume').length).toBe(1);
     expect(Number(params(sent('setvolume')[0]).volume)).toBeGreaterThan(60);
-    await app.screenshot('panels-volume-popup');
+    await rig.shot('panels-volume-popup');
     await page.mouse.click(5, 400);
 
     await page.getByTestId('tool-refresh').click();
@@ -120,7 +120,7 @@ describe('zone property panel', () => {
     await page.getByTestId('zone-mute').click();
     await expect.poll(() => r.sent('setzonevolume').at(-1)?.params).toEqual({ id: 'z-pic', type: '0', volume: '1', mute: '1' });
     await expect.poll(() => page.getByTestId('zone-ratio').textContent()).toBe('Ratio locked');
-    await r.app.screenshot('panels-properties-landscape');
+    await r.shot('panels-properties-landscape');
   });
 
   it('steps the pages of a document zone and stops polling while another tab is shown', async () => {
@@ -138,7 +138,7 @@ describe('zone property panel', () => {
     await page.getByTestId('zone-page').fill('9');
     await page.getByTestId('zone-page').press('Enter');
     await expect.poll(() => r.sent('pagechange').at(-1)?.params).toEqual({ type: '0', id: 'z-doc', action: '2', value: '3' });
-    await r.app.screenshot('panels-document-pages-portrait');
+    await r.shot('panels-document-pages-portrait');
 
     const polls = () => r.sent('getpage').filter((x) => params(x).id === 'z-doc').length;
     const before = polls();
@@ -181,7 +181,7 @@ describe('play progress', () => {
     await expect.poll(async () => (await report(), page.getByTestId('progress-child-row').count())).toBe(3);
     expect(await page.getByTestId('progress-name').allTextContents()).toEqual(['Loop', 'Slide A', 'Clip B', 'Slide C']);
     expect(await page.getByTestId('progress-time').allTextContents()).toEqual(['00:00:00', '00:00:05', '00:01:01', '00:00:00']);
-    await r.app.screenshot('panels-progress-playlist-landscape');
+    await r.shot('panels-progress-playlist-landscape');
     await page.getByTestId('progress-play').nth(2).click();
     await expect.poll(() => r.sent('zoneaction').map(params)).toEqual([{ action: '1', id: 'z-loop', index: '1', type: '0' }]);
     await page.getByTestId('progress-expand').click();
@@ -217,7 +217,7 @@ describe('host dialogs and host switch', () => {
     await page.getByTestId('alias-edit').click();
     await page.getByTestId('alias-entry').fill('  Lobby wall  ');
     await expect.poll(() => page.getByTestId('alias-length').textContent()).toBe('14/50');
-    await r.app.screenshot('panels-alias-dialog-portrait');
+    await r.shot('panels-alias-dialog-portrait');
     await page.getByTestId('alias-ok').click();
     await expect.poll(() => r.sent('setdevicenotes').map(params)).toEqual([{ devicenotes: 'Lobby wall' }]);
     await expect.poll(() => page.getByTestId('host-title').textContent()).toBe('Lobby wall');
@@ -228,7 +228,7 @@ describe('host dialogs and host switch', () => {
     await page.getByTestId('shutdown-password').fill('pass-a ');
     await page.getByTestId('shutdown-confirm').click();
     await page.locator('[data-toast-text]', { hasText: 'Invalid password' }).waitFor();
-    await r.app.screenshot('panels-shutdown-dialog-portrait');
+    await r.shot('panels-shutdown-dialog-portrait');
     expect(r.sent('stavorinclose')).toEqual([]);
     await page.getByTestId('shutdown-password').fill('pass-a');
     await page.clock.fastForward(400);
@@ -248,7 +248,7 @@ describe('host dialogs and host switch', () => {
     expect(await page.getByTestId('verify-account').inputValue()).toBe('admin');
     expect(await page.getByTestId('verify-password').inputValue()).toBe('');
     expect(await page.getByTestId('verify-host-port').textContent()).toBe(String(r.hostB.port));
-    await r.app.screenshot('panels-change-host-verify-landscape');
+    await r.shot('panels-change-host-verify-landscape');
     expect(r.sent('applycontroll', r.hostB)).toEqual([]);
     await page.getByTestId('verify-confirm').click();
     await page.locator('[data-toast-text]', { hasText: 'Please enter your password' }).waitFor();
@@ -265,6 +265,6 @@ describe('host dialogs and host switch', () => {
     await page.getByTestId('tool-output').click();
     await r.hostB.waitFor('outputaction');
     expect(r.sent('outputaction')).toEqual([]);
-    await r.app.screenshot('panels-after-switch-landscape');
+    await r.shot('panels-after-switch-landscape');
   });
 });
