@@ -12,6 +12,7 @@ import { NodeUdp } from './NodeUdp';
 import { NodeWsClient } from './NodeWsClient';
 import { NodeWsServer } from './NodeWsServer';
 import { UnavailableControllerPool } from './UnavailableControllerPool';
+import { WebViewHub, type NodeWebViews } from './WebViewHub';
 import { readSetting } from './settings';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -41,6 +42,9 @@ export interface NodePlatform extends Platform {
   wsServer: NodeWsServer;
   wsClient: NodeWsClient;
   lifecycle: NodeLifecycle;
+  webViews: NodeWebViews;
+  /** Shared by all sessions: the app window's follower reports here. */
+  readonly webViewHub: WebViewHub;
   readonly supportDir: string;
   readonly assetsDir: string;
   /** How often the app asked to exit. */
@@ -72,14 +76,20 @@ interface Shared {
   device: NodeDeviceFacts;
   lifecycle: NodeLifecycle;
   controller: UnavailableControllerPool;
+  webViewHub: WebViewHub;
 }
 
 function build(shared: Shared, owner: boolean): NodePlatform {
-  const files = new NodeFiles({ supportDir: shared.supportDir, assetsDir: shared.assetsDir, mediaUrl: shared.opts.mediaUrl });
+  const files = new NodeFiles({
+    supportDir: shared.supportDir,
+    assetsDir: shared.assetsDir,
+    mediaUrl: shared.opts.mediaUrl,
+  });
   const udp = new NodeUdp();
   const tcp = new NodeTcp();
   const wsServer = new NodeWsServer();
   const wsClient = new NodeWsClient();
+  const webViews = shared.webViewHub.session();
   const children = new Set<NodePlatform>();
   let disposed = false;
   const p: NodePlatform = {
@@ -93,6 +103,8 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     wsClient,
     lifecycle: shared.lifecycle,
     controller: shared.controller,
+    webViews,
+    webViewHub: shared.webViewHub,
     supportDir: shared.supportDir,
     assetsDir: shared.assetsDir,
     get exitCount() {
@@ -112,6 +124,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     async dispose() {
       if (disposed) return;
       disposed = true;
+      webViews.dispose();
       await Promise.all([...children].map((c) => c.dispose()));
       await Promise.allSettled([udp.dispose(), tcp.dispose(), wsServer.dispose(), wsClient.dispose(), files.dispose()]);
       if (owner) {
@@ -128,6 +141,8 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
   const supportDir = resolve(opts.supportDir);
   const assetsDir = resolve(opts.assetsDir ?? DEFAULT_ASSETS_DIR);
   mkdirSync(supportDir, { recursive: true });
+  const swept = NodeFiles.sweepLeftovers(supportDir);
+  if (swept > 0) console.log(`[host] removed ${String(swept)} temporary files left by an earlier run`);
   const prefs = new NodePreferenceStore(supportDir);
   const secrets = new NodeProtectedStorage(supportDir, prefs);
   const lifecycle = new NodeLifecycle(supportDir, opts.settings);
@@ -138,5 +153,18 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     appVersion: opts.appVersion ?? packageVersion(),
     pollMs: opts.connectivityPollMs,
   });
-  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller: new UnavailableControllerPool() }, true);
+  return build(
+    {
+      opts,
+      supportDir,
+      assetsDir,
+      prefs,
+      secrets,
+      device,
+      lifecycle,
+      controller: new UnavailableControllerPool(),
+      webViewHub: new WebViewHub(),
+    },
+    true,
+  );
 }

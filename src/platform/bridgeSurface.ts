@@ -34,10 +34,11 @@ export const BRIDGE_CALLS: { [S in Service]: Record<CallName<S>, true> } = {
   device: { deviceInfo: true, appVersion: true, networkInterfaces: true, wifiIPv4: true, connectivity: true },
   udp: { bind: true, send: true, close: true, addMembership: true, dropMembership: true, setMulticastTTL: true },
   tcp: { connect: true, write: true, end: true, destroy: true, listen: true, closeServer: true },
-  wsServer: { listen: true, send: true, closeConnection: true, pause: true, resume: true, closeServer: true },
+  wsServer: { listen: true, send: true, closeConnection: true, pause: true, resume: true, admit: true, closeServer: true },
   wsClient: { connect: true, send: true, close: true },
   lifecycle: { exitApp: true, invokeService: true, getSetting: true, log: true },
   controller: { init: true, run: true, cancel: true },
+  webViews: { follow: true },
 };
 
 export const BRIDGE_EVENTS: { [S in Service]: Record<EventName<S>, true> } = {
@@ -51,6 +52,7 @@ export const BRIDGE_EVENTS: { [S in Service]: Record<EventName<S>, true> } = {
   wsClient: { onMessage: true, onClose: true, onError: true },
   lifecycle: {},
   controller: {},
+  webViews: { onNavigated: true },
 };
 
 export function isBridgeCall(service: string, method: string): boolean {
@@ -66,3 +68,9 @@ export interface HostFunctions {
 export interface PageFunctions {
   emit(service: string, event: string, args: unknown[]): void;
 }
+
+/** Close code of a bridge refused because another window of the app holds it (one window owns the app). */
+export const BRIDGE_OWNED_ELSEWHERE = 4409;
+
+/** The host's first event to the window that owns the app: the bridge is usable from here on. */
+export const BRIDGE_ATTACHED = { service: 'bridge', event: 'attached' } as const;
