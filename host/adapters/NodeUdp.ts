@@ -105,23 +105,11 @@ export class NodeUdp implements Udp {
   }
 
   async addMembership(socket: number, group: string, iface?: string): Promise<void> {
-    const s = this.get(socket);
-    this.checkMembership(group, iface);
-    try {
-      s.addMembership(group, iface);
-    } catch (err) {
-      throw toPlatformError(err, 'EADDR');
-    }
+    this.membership(socket, group, iface, (s) => s.addMembership(group, iface));
   }
 
   async dropMembership(socket: number, group: string, iface?: string): Promise<void> {
-    const s = this.get(socket);
-    this.checkMembership(group, iface);
-    try {
-      s.dropMembership(group, iface);
-    } catch (err) {
-      throw toPlatformError(err, 'EADDR');
-    }
+    this.membership(socket, group, iface, (s) => s.dropMembership(group, iface));
   }
 
   async setMulticastTTL(socket: number, ttl: number): Promise<void> {
@@ -134,9 +122,15 @@ export class NodeUdp implements Udp {
     }
   }
 
-  private checkMembership(group: unknown, iface: unknown): void {
+  private membership(socket: number, group: unknown, iface: unknown, change: (s: Socket) => void): void {
+    const s = this.get(socket);
     if (typeof group !== 'string' || !isIPv4(group) || !isMulticast(group)) throw invalid(`not an IPv4 multicast group: ${String(group)}`);
     if (iface !== undefined && (typeof iface !== 'string' || !isIPv4(iface))) throw invalid(`multicast interface must be an IPv4 address: ${String(iface)}`);
+    try {
+      change(s);
+    } catch (err) {
+      throw toPlatformError(err, 'EADDR');
+    }
   }
 
   onMessage(handler: (msg: UdpMessage) => void): Unsubscribe {
