@@ -58,7 +58,7 @@ export async function startPanelRig(viewport: { width: number; height: number })
   const app = await startApp({
     supportDir,
     viewport,
-    path: '/e2e/fixtures/workspace.html',
+    path: '/e2e/fixtures/panels.html',
     settings: { BROADCAST_CONTROL_USER: TAKE_OVER.user, BROADCAST_CONTROL_PASSWORD: TAKE_OVER.password },
   });
   const page = app.page;
