@@ -220,7 +220,7 @@ describe('host dialogs and host switch', () => {
     await r.shot('panels-alias-dialog-portrait');
     await page.getByTestId('alias-ok').click();
     await expect.poll(() => r.sent('setdevicenotes').map(params)).toEqual([{ devicenotes: 'Lobby wall' }]);
-    await expect.poll(() => page.getByTestId('host-title').textContent()).toBe('Lobby wall');
+    await expect.poll(() => page.getByTestId('workspace-title').textContent()).toBe('Lobby wall');
     await page.locator('[data-toast-text]', { hasText: 'successful' }).waitFor();
 
     await page.getByTestId('workspace-power').click();
@@ -259,7 +259,7 @@ describe('host dialogs and host switch', () => {
     // Host A's session closed before host B was asked for control.
     expect(r.hostA.connectionCount).toBe(0);
     await r.hostB.waitFor('syncprojectnew');
-    await expect.poll(() => page.getByTestId('host-title').textContent()).toBe('Stage server');
+    await expect.poll(() => page.getByTestId('workspace-title').textContent()).toBe('Stage server');
     await page.locator('[data-host-id="HOST-B"][data-current="true"]').waitFor();
     await page.locator('[data-loading-overlay]').waitFor({ state: 'detached' });
     await page.getByTestId('tool-output').click();

@@ -48,7 +48,7 @@ function HostTitle({ logic }: { logic: BroadcastControlLogic }) {
   const gap = w(20);
   const seconds = (width + gap) / 15;
   return (
-    <div data-testid="host-title" data-marquee={scrolls ? 'true' : 'false'} style={{ width: scrolls ? max : width, height: h(40), overflow: 'hidden', display: 'flex', alignItems: 'center', color: '#fff', fontSize, whiteSpace: 'nowrap' }}>
+    <div data-testid="workspace-title" data-marquee={scrolls ? 'true' : 'false'} style={{ width: scrolls ? max : width, height: h(40), overflow: 'hidden', display: 'flex', alignItems: 'center', color: '#fff', fontSize, whiteSpace: 'nowrap' }}>
       {scrolls ? (
         <div
           onPointerDown={() => {
