@@ -4,6 +4,7 @@ import { startHarness, TAKE_OVER, TEST_CLIENT_ID, type Harness } from '../../../
 import { NOTIFY_HIDE_LOADING, NOTIFY_SHOW_LOADING, type PageContext } from '../../../framework';
 import { DecodeImageQueue, WsManager } from '../../client';
 import { BcHostBean } from '../../hostAccess/saved/BcHostBean';
+import { HostCertificatePins } from '../../hostAccess/saved/HostCertificatePins';
 import { BroadcastControlLogic } from '../BroadcastControlLogic';
 import { BroadcastControlModel } from '../BroadcastControlModel';
 import type { WorkspaceServices } from '../WorkspaceServices';
@@ -98,6 +99,28 @@ describe('host switch', () => {
     expect(entry.isOnline).toBe(online);
     expect(l.value.hostId).toBe('A');
     expect(a.connectionCount).toBe(1);
+  });
+
+  it('refuses a host that shows another certificate than the one trusted for it', async () => {
+    const a = await start({ ...common, password: 'pass-a' });
+    const b = await start({ ...common, password: 'pass-b' });
+    const entry = entryOf(b, 'B', 'pass-b');
+    await new HostCertificatePins().pinIfAbsent('B', 'ab'.repeat(32));
+    const l = await workspaceOn(a, entry);
+    await hostSwitchOf(l).changeHost(item, entry);
+    expect(toasts).toEqual(['bc_host_cert_changed']);
+    expect([l.value.hostId, a.connectionCount]).toEqual(['A', 1]);
+    expect(b.received.filter((r) => r.method === 'applycontroll')).toEqual([]);
+  });
+
+  it('trusts the certificate a host shows at its first switch', async () => {
+    const a = await start({ ...common, password: 'pass-a' });
+    const b = await start({ ...common, password: 'pass-b' });
+    const entry = entryOf(b, 'B', 'pass-b');
+    const l = await workspaceOn(a, entry);
+    await hostSwitchOf(l).changeHost(item, entry);
+    expect(l.value.hostId).toBe('B');
+    expect(await new HostCertificatePins().pinOf('B')).toBe(b.fingerprint);
   });
 
   it('asks again for refused credentials, stores them in the entry and switches with them', async () => {
