@@ -44,7 +44,6 @@ export function CanvasView({ model, canvas }: CanvasViewProps) {
       const dpr = window.devicePixelRatio || 1;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, el.width, el.height);
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       paintCanvas<ImageBitmap>(ctx, frameOf(model), { width: cssWidth, height: cssHeight, pixelRatio: dpr });
     };
     const scheduler = new RepaintScheduler(paint);
@@ -66,11 +65,11 @@ export function CanvasView({ model, canvas }: CanvasViewProps) {
     });
     resize.observe(el);
     const recognizer = canvas.recognizer();
-    const local = (e: PointerEvent) => {
-      const r = el.getBoundingClientRect();
-      return { x: e.clientX - r.left, y: e.clientY - r.top };
-    };
+    // The canvas's place on the page, read at each first touch rather than at every move (a layout read).
+    let box = el.getBoundingClientRect();
+    const local = (e: PointerEvent) => ({ x: e.clientX - box.left, y: e.clientY - box.top });
     const down = (e: PointerEvent) => {
+      box = el.getBoundingClientRect();
       try {
         el.setPointerCapture(e.pointerId);
       } catch {
