@@ -1,12 +1,13 @@
 // Starts the real device host in-process and the app in Debian's Chromium, for end-to-end tests.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { NetInterface } from '../src/platform/contract';
 import { chromiumFlags, findChromium } from '../host/chromium';
 import { HostServer } from '../host/HostServer';
-import { REPO_ROOT } from '../host/adapters/createNodePlatform';
+import { createNodePlatform, REPO_ROOT } from '../host/adapters/createNodePlatform';
+import { openAppWindow, type AppWindow } from '../host/window/AppWindow';
 
 export interface StartAppOptions {
   /** Support directory to use; default a fresh temporary one, removed by close(). */
@@ -16,6 +17,8 @@ export interface StartAppOptions {
   settings?: Record<string, string>;
   interfaces?: NetInterface[];
   viewport?: { width: number; height: number };
+  /** Open the app the way npm start does (an app window the host drives over a pipe), headless. */
+  appWindow?: { extraArgs?: string[] };
 }
 
 export interface RunningApp {
@@ -35,15 +38,31 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
   const supportDir = opts.supportDir ?? mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
   const host = await new HostServer({ supportDir, port: 0, settings: opts.settings, interfaces: opts.interfaces ?? [] }).start();
   let browser: Browser | null = null;
+  let appWindow: AppWindow | null = null;
   try {
     const executablePath = findChromium() ?? '/usr/bin/chromium';
-    browser = await chromium.launch({ executablePath, args: chromiumFlags() });
-    const context = await browser.newContext({ viewport: opts.viewport ?? DEFAULT_VIEWPORT });
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.error(`[page] ${err.message}`));
     const url = new URL(opts.path ?? '/', host.origin).href;
-    await page.goto(url);
+    let page: Page;
+    if (opts.appWindow) {
+      appWindow = await openAppWindow({
+        executablePath,
+        url,
+        hub: host.platform.webViewHub,
+        headless: true,
+        viewport: opts.viewport ?? DEFAULT_VIEWPORT,
+        extraArgs: opts.appWindow.extraArgs,
+      });
+      page = appWindow.page;
+      page.on('pageerror', (err) => console.error(`[page] ${err.message}`));
+    } else {
+      browser = await chromium.launch({ executablePath, args: chromiumFlags() });
+      const context = await browser.newContext({ viewport: opts.viewport ?? DEFAULT_VIEWPORT });
+      page = await context.newPage();
+      page.on('pageerror', (err) => console.error(`[page] ${err.message}`));
+      await page.goto(url);
+    }
     const b = browser;
+    const w = appWindow;
     return {
       url,
       page,
@@ -57,15 +76,35 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
         return file;
       },
       async close() {
-        await b.close().catch(() => {});
+        await b?.close().catch(() => {});
+        await w?.close();
         await host.stop();
         if (ownDir) rmSync(supportDir, { recursive: true, force: true });
       },
     };
   } catch (err) {
     await browser?.close().catch(() => {});
+    await appWindow?.close();
     await host.stop();
     if (ownDir) rmSync(supportDir, { recursive: true, force: true });
     throw err;
   }
+}
+
+/**
+ * A support directory as a tablet would have it: consent given, English, both tabs, `lastProject` remembered
+ * as the last project (the main page reopens it) and `files` in the page cache. Removed by the caller.
+ */
+export async function tabletSupportDir(lastProject: string, files: Record<string, string>): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-tablet-'));
+  const plat = createNodePlatform({ supportDir: dir });
+  await plat.prefs.set('privacy_policy_state_data', true);
+  await plat.prefs.set('application_language', 'en_US');
+  await plat.prefs.set('tabConfigSelected', '[0,1]');
+  await plat.prefs.set('file_tate', lastProject);
+  await plat.dispose();
+  const cache = join(dir, 'page_cache');
+  mkdirSync(cache, { recursive: true });
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(cache, name), text);
+  return dir;
 }

@@ -1,14 +1,13 @@
 // The control-panel runtime in Chromium: the demo opened from the settings menu, its pages, container,
 // commands to a simulated control host and its slider; a project of our own with a failing host, a video
 // paused and resumed with the tab across a page switch, and a web view on a local server with its toolbar.
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform, REPO_ROOT } from '../host/adapters/createNodePlatform';
+import { REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { CommandInfo } from '../src/controlPanel/intake/model/CommandInfo';
 import { ControllerInfo } from '../src/controlPanel/intake/model/ControllerInfo';
 import { Device } from '../src/controlPanel/intake/model/Device';
@@ -21,7 +20,7 @@ import { buildDemoProject, DEMO_COMMANDS, DEMO_MEDIA, DEMO_NODES } from '../src/
 import { LOCATION_MESSAGE } from '../src/controlPanel/runtime/elements/IframeWebViewHost';
 import { localeMap, setCurrentLocale, tr } from '../src/i18n/translate';
 import { ControlHost, type ReceivedCommand } from '../test/peers/control-host/ControlHost';
-import { startApp, type RunningApp } from './harness';
+import { startApp, tabletSupportDir, type RunningApp } from './harness';
 
 setCurrentLocale(localeMap.en_US);
 
@@ -160,22 +159,16 @@ let supportDir: string;
  * (the main page reopens it), the demo and its media in the page cache.
  */
 async function prepareSupportDir(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvel-runtime-'));
-  const plat = createNodePlatform({ supportDir: dir });
-  await plat.prefs.set('privacy_policy_state_data', true);
-  await plat.prefs.set('application_language', 'en_US');
-  await plat.prefs.set('tabConfigSelected', '[0,1]');
-  await plat.prefs.set('file_tate', 'runtime.vlmprj');
-  await plat.dispose();
-  const cache = join(dir, 'page_cache');
-  mkdirSync(cache, { recursive: true });
+  const dir = await tabletSupportDir('runtime.vlmprj', {
+    'demo.vlmprj': demoWithPort(okHost.port),
+    'runtime.vlmprj': ownProject(
+      failingHost.port,
+      slowHost.port,
+      `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`,
+    ),
+  });
   const media = join(REPO_ROOT, 'assets/demo/images');
-  for (const f of readdirSync(media)) copyFileSync(join(media, f), join(cache, f));
-  writeFileSync(join(cache, 'demo.vlmprj'), demoWithPort(okHost.port));
-  writeFileSync(
-    join(cache, 'runtime.vlmprj'),
-    ownProject(failingHost.port, slowHost.port, `http://127.0.0.1:${(web.address() as AddressInfo).port}/a.html`),
-  );
+  for (const f of readdirSync(media)) copyFileSync(join(media, f), join(dir, 'page_cache', f));
   return dir;
 }
 

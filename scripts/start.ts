@@ -1,11 +1,11 @@
 // npm start: build the app when needed, start the device host, open the app window.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumFlags, findChromium } from '../host/chromium';
+import { findChromium } from '../host/chromium';
 import { REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { startHostFromEnv } from '../host/main';
+import { openAppWindow, type AppWindow } from '../host/window/AppWindow';
 
 function newestMtime(path: string): number {
   let s;
@@ -37,20 +37,15 @@ async function main(): Promise<void> {
   buildIfStale();
   const host = await startHostFromEnv();
   console.log(`Quorvel is running at ${host.url}`);
-  let browser: ChildProcess | null = null;
-  let profile: string | null = null;
+  let appWindow: AppWindow | null = null;
   let stopping = false;
   const stop = (code = 0) => {
     if (stopping) return;
     stopping = true;
-    if (browser && browser.exitCode === null) browser.kill('SIGTERM');
-    host
-      .stop()
+    Promise.resolve(appWindow?.close())
+      .then(() => host.stop())
       .catch((err: unknown) => console.error(err))
-      .finally(() => {
-        if (profile) rmSync(profile, { recursive: true, force: true });
-        process.exit(code);
-      });
+      .finally(() => process.exit(code));
   };
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
@@ -65,21 +60,17 @@ async function main(): Promise<void> {
     console.log('No display to open a window on; open the address above in a Chromium-family browser.');
     return;
   }
-  profile = mkdtempSync(join(tmpdir(), 'quorvel-profile-'));
-  const launchedAt = Date.now();
-  browser = spawn(exe, [`--app=${host.url}`, `--user-data-dir=${profile}`, ...chromiumFlags()], { stdio: 'ignore' });
-  browser.on('error', (err) => {
-    console.error(`Could not start ${exe}: ${err.message}`);
+  try {
+    // The window owns the browser: the host drives it over a pipe and follows its web views.
+    appWindow = await openAppWindow({ executablePath: exe, url: host.url, hub: host.platform.webViewHub });
+  } catch (err) {
+    // A window that fails to open at all leaves the app serving.
+    console.error(`Could not open a window with ${exe}: ${(err as Error).message.split('\n')[0]}`);
     console.log(`Open ${host.url} in a Chromium-family browser.`);
-  });
-  browser.on('exit', (code) => {
-    // A window that fails to open at all leaves the app serving; closing an opened window ends the app.
-    if (code !== 0 && Date.now() - launchedAt < 10_000) {
-      console.log(`Chromium could not open a window (exit code ${String(code)}); open ${host.url} in a browser.`);
-      return;
-    }
-    stop(0);
-  });
+    return;
+  }
+  // Closing the window ends the app.
+  void appWindow.closed.then(() => stop(0));
 }
 
 main().catch((err: unknown) => {

@@ -12,6 +12,7 @@ import { NodeUdp } from './NodeUdp';
 import { NodeWsClient } from './NodeWsClient';
 import { NodeWsServer } from './NodeWsServer';
 import { UnavailableControllerPool } from './UnavailableControllerPool';
+import { WebViewHub, type NodeWebViews } from './WebViewHub';
 import { readSetting } from './settings';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -41,6 +42,9 @@ export interface NodePlatform extends Platform {
   wsServer: NodeWsServer;
   wsClient: NodeWsClient;
   lifecycle: NodeLifecycle;
+  webViews: NodeWebViews;
+  /** Shared by all sessions: the app window's follower reports here. */
+  readonly webViewHub: WebViewHub;
   readonly supportDir: string;
   readonly assetsDir: string;
   /** How often the app asked to exit. */
@@ -72,6 +76,7 @@ interface Shared {
   device: NodeDeviceFacts;
   lifecycle: NodeLifecycle;
   controller: UnavailableControllerPool;
+  webViewHub: WebViewHub;
 }
 
 function build(shared: Shared, owner: boolean): NodePlatform {
@@ -80,6 +85,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
   const tcp = new NodeTcp();
   const wsServer = new NodeWsServer();
   const wsClient = new NodeWsClient();
+  const webViews = shared.webViewHub.session();
   const children = new Set<NodePlatform>();
   let disposed = false;
   const p: NodePlatform = {
@@ -93,6 +99,8 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     wsClient,
     lifecycle: shared.lifecycle,
     controller: shared.controller,
+    webViews,
+    webViewHub: shared.webViewHub,
     supportDir: shared.supportDir,
     assetsDir: shared.assetsDir,
     get exitCount() {
@@ -112,6 +120,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     async dispose() {
       if (disposed) return;
       disposed = true;
+      webViews.dispose();
       await Promise.all([...children].map((c) => c.dispose()));
       await Promise.allSettled([udp.dispose(), tcp.dispose(), wsServer.dispose(), wsClient.dispose(), files.dispose()]);
       if (owner) {
@@ -138,5 +147,18 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     appVersion: opts.appVersion ?? packageVersion(),
     pollMs: opts.connectivityPollMs,
   });
-  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller: new UnavailableControllerPool() }, true);
+  return build(
+    {
+      opts,
+      supportDir,
+      assetsDir,
+      prefs,
+      secrets,
+      device,
+      lifecycle,
+      controller: new UnavailableControllerPool(),
+      webViewHub: new WebViewHub(),
+    },
+    true,
+  );
 }

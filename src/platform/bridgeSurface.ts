@@ -38,6 +38,7 @@ export const BRIDGE_CALLS: { [S in Service]: Record<CallName<S>, true> } = {
   wsClient: { connect: true, send: true, close: true },
   lifecycle: { exitApp: true, invokeService: true, getSetting: true, log: true },
   controller: { init: true, run: true, cancel: true },
+  webViews: { follow: true },
 };
 
 export const BRIDGE_EVENTS: { [S in Service]: Record<EventName<S>, true> } = {
@@ -51,6 +52,7 @@ export const BRIDGE_EVENTS: { [S in Service]: Record<EventName<S>, true> } = {
   wsClient: { onMessage: true, onClose: true, onError: true },
   lifecycle: {},
   controller: {},
+  webViews: { onNavigated: true },
 };
 
 export function isBridgeCall(service: string, method: string): boolean {

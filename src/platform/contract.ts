@@ -258,6 +258,28 @@ export interface ControllerPool {
   cancel(taskId: string): Promise<boolean>;
 }
 
+// ---------------------------------------------------------------- web views of the app window
+/** A navigation the host saw in a web-view frame of the app window it opened. */
+export interface WebViewNavigation {
+  /** The frame element's "data-webview-id". */
+  view: string;
+  /** The frame element's "data-webview-load": which load of the view the frame belongs to. */
+  load: number;
+  /** The committed address (after redirects); "chrome-error:…" when the page failed to load. */
+  url: string;
+}
+export interface WebViewFrames {
+  /**
+   * Binds this page to the host's follower of the app window; true only with the key that window was given
+   * (a browser opened by hand has none). Only the bound page hears onNavigated.
+   */
+  follow(windowKey: string): Promise<boolean>;
+  onNavigated(handler: (nav: WebViewNavigation) => void): Unsubscribe;
+}
+
+/** The global that the host sets in the app window's top document (and nowhere else). */
+export const APP_WINDOW_KEY_GLOBAL = '__quorvelAppWindowKey';
+
 // ---------------------------------------------------------------- the whole platform
 export interface Platform {
   prefs: PreferenceStore;
@@ -270,6 +292,7 @@ export interface Platform {
   wsClient: WebSocketClient;
   lifecycle: Lifecycle;
   controller: ControllerPool;
+  webViews: WebViewFrames;
 }
 
 export class PlatformError extends Error implements PlatformErrorShape {

@@ -1,19 +1,9 @@
-import { BaseLogic, BaseModel, BasePageState, PageHost } from '../../framework';
-import { TabPlaceholder } from '../../shell/app/TabPlaceholder';
+import { PageHost } from '../../framework';
+import { SearchHostPageState } from './search/SearchHostPageState';
 
-/** First page of the broadcast tab; this version shows the tab's title only. */
-export class SearchHostPageState extends BasePageState<BaseLogic<BaseModel>> {
-  static override stateName = 'SearchHostPageState';
+export { SearchHostPageState } from './search/SearchHostPageState';
 
-  createPageLogic(): BaseLogic<BaseModel> {
-    return new BaseLogic(new BaseModel());
-  }
-
-  buildContentView() {
-    return <TabPlaceholder titleKey="stavorin" testId="search-host-page" />;
-  }
-}
-
+/** Route "/searchHostPage": the broadcast tab's first page. */
 export function SearchHostPage(_props: { args?: unknown }) {
   return <PageHost create={() => new SearchHostPageState()} />;
 }

@@ -14,3 +14,4 @@ export { ScreenBean } from './ScreenBean';
 export { ZoneAlignDirection } from './ZoneAlignDirection';
 export { ZoneBean } from './ZoneBean';
 export { ZoneTranslateDirection } from './ZoneTranslateDirection';
+export { CloseState, debugText, enumText } from './debugText';

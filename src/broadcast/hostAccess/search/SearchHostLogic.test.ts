@@ -226,6 +226,17 @@ describe('host search: login from a saved host', () => {
 });
 
 describe('host search: an unreadable store', () => {
+  it('does not log in to a saved host whose password could not be read', async () => {
+    await store.saveHostToSp(saved('A'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(h.platform.secrets, 'read').mockRejectedValue(new Error('locked'));
+    await logic.getHistoryHostList();
+    const connect = vi.spyOn(h.platform.wsClient, 'connect');
+    await logic.connectHistoryHost(logic.value.historyHostList[0]);
+    expect(toasts).toEqual(['bc_secure_store_unreadable', 'bc_secure_store_unreadable']);
+    expect(connect).not.toHaveBeenCalled();
+  });
+
   it('says so and keeps the cards it shows', async () => {
     await store.saveHostToSp(saved('A'));
     await logic.getHistoryHostList();

@@ -23,6 +23,8 @@ export class SearchHostLogic extends BaseLogic<SearchHostModel> {
   readonly hosts = new LocalHostUtilsMixin();
   /** Settles when the list read by `onInit` is shown. */
   loaded: Promise<void> = Promise.resolve();
+  /** The last read found protected storage unreadable: the cards carry no stored passwords. */
+  private passwordsMissing = false;
 
   constructor(
     model: SearchHostModel,
@@ -40,6 +42,7 @@ export class SearchHostLogic extends BaseLogic<SearchHostModel> {
   async getHistoryHostList(): Promise<void> {
     const m = this.value;
     const { hosts, problem } = await this.hosts.readHostsWithReport();
+    this.passwordsMissing = problem === 'secrets';
     if (problem === 'list') {
       this.services.toast('bc_hosts_unreadable', 'long');
       if (m.historyHostList.length > 0) return;
@@ -213,6 +216,8 @@ export class SearchHostLogic extends BaseLogic<SearchHostModel> {
   /** A tap on a saved host's card: log in, then open the workspace; every failure is said. */
   async connectHistoryHost(host: BcHostBean): Promise<void> {
     const m = this.value;
+    // Its stored password could not be read: an empty one must not go out in its place.
+    if (this.passwordsMissing && host.password === '') return this.services.toast('bc_secure_store_unreadable', 'long');
     this.showLoading();
     let outcome: HostLoginOutcome;
     try {

@@ -110,6 +110,8 @@ function WebFrame({ state }: { state: PreviewWebviewWidgetState }) {
               if (el) host.attach(el);
             }}
             data-webview-frame={node.id}
+            data-webview-id={host.viewId}
+            data-webview-load={host.frameKey}
             title={node.name || 'web view'}
             src={host.frameSrc}
             sandbox={FRAME_SANDBOX}

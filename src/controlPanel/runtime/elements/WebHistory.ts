@@ -1,6 +1,6 @@
 /**
- * The history the app keeps of the pages it loads into a web view itself (a browser frame does not tell
- * the page around it what happens inside a foreign page). Loading a new address drops the entries ahead.
+ * The back-forward list of one web view, kept by the app (a browser frame's own history is shared with the
+ * whole window). Loading a new address drops the entries ahead.
  */
 export class WebHistory {
   private entries: string[] = [];
@@ -32,6 +32,11 @@ export class WebHistory {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(url);
     this.index = this.entries.length - 1;
+  }
+
+  /** The current entry's page moved on by itself before it was shown (a redirect): keep where it landed. */
+  replaceCurrent(url: string): void {
+    if (this.index >= 0) this.entries[this.index] = url;
   }
 
   /** Moves by `steps` (negative: back) when that entry exists; the address to show, or undefined. */

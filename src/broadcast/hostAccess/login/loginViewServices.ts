@@ -1,0 +1,19 @@
+import { tr } from '../../../i18n/translate';
+import { Toast } from '../../../shell/overlays/Toast';
+import { ToastUtils } from '../../../shell/overlays/ToastUtils';
+import type { LoadingMixin } from '../../../framework';
+import type { LoginHostServices } from './LoginHostLogic';
+
+/** A login view's services: the app's toasts and the view's own touch-blocking loading overlay. */
+export function loginViewServices(loading: LoadingMixin): LoginHostServices {
+  return {
+    toast: (key, duration) => void ToastUtils.showToast(tr(key), { duration: duration === 'long' ? Toast.long : Toast.short }),
+    showLoading: () => loading.showLoading(),
+    hideLoading: () => loading.hideLoading(),
+  };
+}
+
+/** What the dialog's footer calls: the confirm action of the form on show. */
+export interface ConfirmHandle {
+  confirm: (() => void) | null;
+}
