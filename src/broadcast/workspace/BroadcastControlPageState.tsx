@@ -2,7 +2,9 @@ import { BasePageState, type PageContext } from '../../framework';
 import { appWorkspaceServices } from './appWorkspaceServices';
 import { BroadcastControlLogic } from './BroadcastControlLogic';
 import { BroadcastControlModel } from './BroadcastControlModel';
-import { WorkspaceBody } from './WorkspaceBody';
+import { layerPopupOpener } from './layers/layerPopupOpener';
+import { WorkspaceLayout } from './layout/WorkspaceLayout';
+import { workspaceSlots } from './workspaceSlots';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 /** The broadcast workspace: takes control of the logged-in host and shows its project. */
@@ -22,6 +24,7 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
     super.initState(context);
     const logic = this.logic;
     logic.applyRouteArgs(context.args);
+    logic.canvas.openLayerPopup = layerPopupOpener(logic, context);
     // After the first frame, so the overlay has a page to cover.
     this.loadingFrame = setTimeout(() => {
       this.loadingFrame = null;
@@ -30,12 +33,17 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
     logic.startSession(() => logic.showLockScreenDialog(context));
   }
 
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.logic.initCanvasOffset();
+  }
+
   override dispose(): void {
     if (this.loadingFrame !== null) clearTimeout(this.loadingFrame);
     super.dispose();
   }
 
   buildContentView() {
-    return <WorkspaceBody logic={this.logic} context={this.context} />;
+    return <WorkspaceLayout logic={this.logic} slots={workspaceSlots(this.context)} />;
   }
 }

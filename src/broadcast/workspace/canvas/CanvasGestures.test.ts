@@ -248,7 +248,7 @@ describe('material drop', () => {
           deleteArea: async (z) => {
             order.push(`deletearea ${z.guid}`);
           },
-          addArea: (material, point, replaced, screen) => {
+          addArea: async (material, point, replaced, screen) => {
             order.push('addarea');
             added = { replaced, screen: screen?.name ?? null, point };
             return zoneOfAddArea(addAreaParams(material, point, replaced, screen), material);
@@ -266,9 +266,9 @@ describe('material drop', () => {
     return { a, m, order, drop, view, added: () => added };
   };
 
-  it('onto a zone replaces it: deletearea first, the old rectangle, the new zone on top and selected', () => {
+  it('onto a zone replaces it: deletearea first, the old rectangle, the new zone on top and selected', async () => {
     const s = setup();
-    const z = s.drop(s.view(100, 100));
+    const z = await s.drop(s.view(100, 100));
     expect(s.order).toEqual(['deletearea A', 'addarea']);
     expect(s.added()?.replaced).toBe(s.a);
     expect(z.rectBean.pointList).toEqual(s.a.rectBean.pointList);
@@ -285,9 +285,9 @@ describe('material drop', () => {
       null,
       ['-1000.0', '-800.0', '-800.0', '-800.0'],
     ],
-  ])('%s', (_n, x, y, screen, firstCorners) => {
+  ])('%s', async (_n, x, y, screen, firstCorners) => {
     const s = setup();
-    const z = s.drop(s.view(x, y));
+    const z = await s.drop(s.view(x, y));
     expect(s.order).toEqual(['addarea']);
     expect(s.added()?.screen).toBe(screen);
     expect(z.rectBean.pointList.flatMap((p) => [p.x, p.y]).slice(0, firstCorners.length)).toEqual(firstCorners);

@@ -231,18 +231,28 @@ export interface DropEffects {
   /** Not awaited by the drop, so "deletearea" goes out before "addarea". */
   deleteArea(zone: ZoneBean): Promise<void>;
   /** Sends "addarea" and yields the local zone. */
-  addArea(material: MaterialBean, hostPoint: Point, replaced: ZoneBean | null, screen: ScreenBean | null): ZoneBean;
+  addArea(
+    material: MaterialBean,
+    hostPoint: Point,
+    replaced: ZoneBean | null,
+    screen: ScreenBean | null,
+  ): Promise<ZoneBean>;
   log(line: string): void;
 }
 
 /** A material dropped at a point local to the canvas view. */
-export function onMaterialDrop(m: GestureModel, fx: DropEffects, material: MaterialBean, local: Point): ZoneBean {
+export async function onMaterialDrop(
+  m: GestureModel,
+  fx: DropEffects,
+  material: MaterialBean,
+  local: Point,
+): Promise<ZoneBean> {
   const c = viewToCanvas(transformOf(m), local);
   const p = { x: Math.round(c.x), y: Math.round(c.y) };
   const replaced = checkTapInZone(m.zones, p);
   if (replaced) fx.deleteArea(replaced).catch((err: unknown) => fx.log(`deletearea failed: ${String(err)}`));
   const screen = replaced ? null : checkTapInScreen(m.screens, p);
-  const zone = fx.addArea(material, { x: p.x - CANVAS_OFFSET, y: p.y - CANVAS_OFFSET }, replaced, screen);
+  const zone = await fx.addArea(material, { x: p.x - CANVAS_OFFSET, y: p.y - CANVAS_OFFSET }, replaced, screen);
   m.zones.push(zone);
   m.selectedZone = zone;
   return zone;

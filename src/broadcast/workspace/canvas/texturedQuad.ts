@@ -39,16 +39,18 @@ function drawTriangles<P extends Picture>(
   band: { x: number; y: number; w: number; h: number },
   source: readonly Point[],
   target: readonly Point[],
-  outline: readonly Point[],
+  outline: readonly Point[] | null,
 ): void {
   const m = affineFromTriangles(source, target);
   if (!m) return;
   ctx.save();
-  ctx.beginPath();
-  ctx.moveTo(outline[0].x, outline[0].y);
-  for (let i = 1; i < outline.length; i++) ctx.lineTo(outline[i].x, outline[i].y);
-  ctx.closePath();
-  ctx.clip();
+  if (outline) {
+    ctx.beginPath();
+    ctx.moveTo(outline[0].x, outline[0].y);
+    for (let i = 1; i < outline.length; i++) ctx.lineTo(outline[i].x, outline[i].y);
+    ctx.closePath();
+    ctx.clip();
+  }
   ctx.transform(...m);
   // Only the band itself is drawn, so nothing of the neighbouring slices can bleed in at the edges.
   ctx.drawImage(picture, band.x, band.y, band.w, band.h, band.x, band.y, band.w, band.h);
@@ -74,7 +76,8 @@ export function drawTexturedQuad<P extends Picture>(
   ];
   ctx.globalCompositeOperation = 'source-over';
   if (isParallelogram(target)) {
-    drawTriangles(ctx, picture, band, source.slice(0, 3), target.slice(0, 3), target);
+    // The band's own rectangle lands exactly on the quad: no clip needed.
+    drawTriangles(ctx, picture, band, source.slice(0, 3), target.slice(0, 3), null);
     return;
   }
   drawTriangles(

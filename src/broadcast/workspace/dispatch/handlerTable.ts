@@ -2,10 +2,12 @@ import type { HandlerTable } from './NotificationHandler';
 import { hostHandlers } from './hostHandlers';
 import { panelZoneHandlers } from './panelZoneHandlers';
 import { sessionHandlers } from './sessionHandlers';
+import { zoneHandlers } from './zoneHandlers';
 
 // One table for every notification the workspace applies; each family of handlers lives in its own file.
 export const notificationHandlers: HandlerTable = {
   ...sessionHandlers,
+  ...zoneHandlers,
   ...panelZoneHandlers,
   ...hostHandlers,
 };

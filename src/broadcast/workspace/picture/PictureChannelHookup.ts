@@ -114,6 +114,11 @@ export class PictureChannelHookup<P> {
     if (previous !== null && previous !== d.image) this.deps.release(previous);
   }
 
+  /** No reconnection is made after this (the page goes, or the host changes). */
+  cancelReconnect(): void {
+    this.reconnector.cancel();
+  }
+
   /** Stops the queue, the subscription, the channel and any pending reconnection. */
   async stop(): Promise<void> {
     this.reconnector.cancel();

@@ -107,78 +107,94 @@ function PanelButton({ name, testId, selected, onTap }: { name: string; testId: 
 
 const separator = (left: number, right: number) => <div style={{ width: 1, height: h(30), background: '#52555D', marginLeft: w(left), marginRight: w(right) }} />;
 
-/** The host-list row and the control bar across the top of the workspace. */
-export function TopBar({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }): ReactNode {
+/** The row of saved hosts along the very top. */
+export function HostRow({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }): ReactNode {
   const m = logic.value;
-  const hosts = hostSwitchOf(logic);
-  hosts.dialogs ??= appHostDialogs;
+  hostSwitchOf(logic).dialogs ??= appHostDialogs;
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (scroller.current) scroller.current.scrollLeft = m.hostListScroll.offset;
   });
   return (
-    <div data-testid="workspace-top-bar" style={{ flexShrink: 0 }}>
-      <Section of={logic} id={m.hostListId}>
-        {() => (
-          <div style={{ height: h(50), background: '#1B1E24', display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(10)}px` }}>
-            <span style={{ color: '#fff', fontSize: sp(14), flexShrink: 0 }}>{tr('sc_device_info')}</span>
-            <div ref={scroller} onScroll={(e) => void (m.hostListScroll.offset = e.currentTarget.scrollLeft)} data-testid="host-list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}>
-              {m.historyHostList.map((host) => (
-                <HostItem key={host.hostId} logic={logic} context={context} host={host} />
-              ))}
-            </div>
+    <Section of={logic} id={m.hostListId}>
+      {() => (
+        <div style={{ height: h(50), background: '#1B1E24', display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(10)}px` }}>
+          <span style={{ color: '#fff', fontSize: sp(14), flexShrink: 0 }}>{tr('sc_device_info')}</span>
+          <div ref={scroller} onScroll={(e) => void (m.hostListScroll.offset = e.currentTarget.scrollLeft)} data-testid="host-list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}>
+            {m.historyHostList.map((host) => (
+              <HostItem key={host.hostId} logic={logic} context={context} host={host} />
+            ))}
           </div>
-        )}
-      </Section>
-      <div style={{ height: 1, background: '#52555D' }} />
-      <div style={{ position: 'relative', height: h(50), background: '#00000080', display: 'flex', alignItems: 'center', padding: `0 ${w(5)}px` }}>
-        <ClickWidget onTap={() => logic.services.popToSearchPage()} testId="workspace-back" style={{ padding: w(8) }}>
-          <Picture name="icon_back.png" width={25} height={15} />
-        </ClickWidget>
-        <div style={{ width: w(5) }} />
-        <PanelButton
-          name="icon_material_lib"
-          testId="toggle-library"
-          selected={m.showMaterialLibrary}
-          onTap={() => {
-            m.showMaterialLibrary = !m.showMaterialLibrary;
-            logic.update([m.controllerViewId]);
-          }}
-        />
-        <div style={{ flex: 1 }} />
-        {separator(20, 10)}
-        <ClickWidget onTap={() => void hosts.shutDown(context)} testId="workspace-power" style={{ padding: w(4) }}>
-          <Picture name="icon_sc_power_red.png" width={22} height={22} />
-        </ClickWidget>
-        {separator(10, 10)}
-        <PanelButton
-          name="icon_material_property"
-          testId="toggle-properties"
-          selected={m.showPropertyPanel}
-          onTap={() => {
-            m.showPropertyPanel = !m.showPropertyPanel;
-            m.showProgressPanel = false;
-            logic.update([m.controllerViewId]);
-          }}
-        />
-        <PanelButton
-          name="icon_material_progress"
-          testId="toggle-progress"
-          selected={m.showProgressPanel}
-          onTap={() => {
-            m.showPropertyPanel = false;
-            m.showProgressPanel = !m.showProgressPanel;
-            logic.update([m.controllerViewId]);
-          }}
-        />
-        <div style={{ width: w(5) }} />
-        <div style={{ position: 'absolute', left: '50%', top: 0, height: '100%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center' }}>
-          <HostTitle logic={logic} />
-          <button type="button" data-testid="alias-edit" onClick={() => hosts.showHostAliasDialog()} style={{ background: 'none', border: 'none', padding: w(5), cursor: 'pointer' }}>
-            <img src={`${IMAGES}icon_edit_alias.png`} alt="" style={{ width: h(16), height: h(16), display: 'block' }} />
-          </button>
         </div>
+      )}
+    </Section>
+  );
+}
+
+/** The control bar under the host row: back, the three panel buttons, power, the host title and alias. */
+export function ControlBar({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }): ReactNode {
+  const m = logic.value;
+  const hosts = hostSwitchOf(logic);
+  hosts.dialogs ??= appHostDialogs;
+  return (
+    <div data-testid="workspace-control-bar" style={{ position: 'relative', height: h(50), background: '#00000080', display: 'flex', alignItems: 'center', padding: `0 ${w(5)}px` }}>
+      <ClickWidget onTap={() => logic.services.popToSearchPage()} testId="workspace-back" style={{ padding: w(8) }}>
+        <Picture name="icon_back.png" width={25} height={15} />
+      </ClickWidget>
+      <div style={{ width: w(5) }} />
+      <PanelButton
+        name="icon_material_lib"
+        testId="toggle-library"
+        selected={m.showMaterialLibrary}
+        onTap={() => {
+          m.showMaterialLibrary = !m.showMaterialLibrary;
+          logic.update([m.controllerViewId]);
+        }}
+      />
+      <div style={{ flex: 1 }} />
+      {separator(20, 10)}
+      <ClickWidget onTap={() => void hosts.shutDown(context)} testId="workspace-power" style={{ padding: w(4) }}>
+        <Picture name="icon_sc_power_red.png" width={22} height={22} />
+      </ClickWidget>
+      {separator(10, 10)}
+      <PanelButton
+        name="icon_material_property"
+        testId="toggle-properties"
+        selected={m.showPropertyPanel}
+        onTap={() => {
+          m.showPropertyPanel = !m.showPropertyPanel;
+          m.showProgressPanel = false;
+          logic.update([m.controllerViewId]);
+        }}
+      />
+      <PanelButton
+        name="icon_material_progress"
+        testId="toggle-progress"
+        selected={m.showProgressPanel}
+        onTap={() => {
+          m.showPropertyPanel = false;
+          m.showProgressPanel = !m.showProgressPanel;
+          logic.update([m.controllerViewId]);
+        }}
+      />
+      <div style={{ width: w(5) }} />
+      <div style={{ position: 'absolute', left: '50%', top: 0, height: '100%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center' }}>
+        <HostTitle logic={logic} />
+        <button type="button" data-testid="alias-edit" onClick={() => hosts.showHostAliasDialog()} style={{ background: 'none', border: 'none', padding: w(5), cursor: 'pointer' }}>
+          <img src={`${IMAGES}icon_edit_alias.png`} alt="" style={{ width: h(16), height: h(16), display: 'block' }} />
+        </button>
       </div>
+    </div>
+  );
+}
+
+/** The host-list row and the control bar across the top of the workspace. */
+export function TopBar({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }): ReactNode {
+  return (
+    <div data-testid="workspace-top-bar" style={{ flexShrink: 0 }}>
+      <HostRow logic={logic} context={context} />
+      <div style={{ height: 1, background: '#52555D' }} />
+      <ControlBar logic={logic} context={context} />
     </div>
   );
 }
