@@ -47,6 +47,15 @@ export interface SimBroadcastHostOptions {
   ownCertificate?: boolean;
   /** Port to listen on (default any free one); a restarted host reuses its port. */
   port?: number;
+  /** Further answers to a logged-in client's requests (see panelEchoes.ts). */
+  answerMore?: (req: ReceivedRequest, client: SimClient) => void;
+}
+
+/** One connected client, as further answers see it. */
+export interface SimClient {
+  send(frame: unknown): void;
+  /** Drops the connection, as a host closing its software does. */
+  drop(): void;
 }
 
 const sha1 = (t: string) => createHash('sha1').update(t, 'utf8').digest('hex');
@@ -173,6 +182,7 @@ export class SimBroadcastHost {
     } else if (req.method === 'updateprogress' && o.sidePorts?.progress !== undefined) {
       this.send(ws, { method: 'updateprogressnotify', params: { port: String(o.sidePorts.progress) } });
     }
+    o.answerMore?.(req, { send: (frame) => this.send(ws, frame), drop: () => ws.terminate() });
   }
 
   /** Sends a frame to every logged-in client. */

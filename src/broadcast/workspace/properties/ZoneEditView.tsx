@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseViewState, Section, ViewHost, h, sp, w, type KeyboardListener, type PageContext } from '../../../framework';
 import { tr } from '../../../i18n/translate';
 import { ClickType, ClickWidget, CustomEditView, type InputFormatter } from '../../../shell/widgets';
@@ -200,11 +200,16 @@ export class MaterialPropertyDialogState extends BaseViewState<ZoneEditLogic> {
 /** The zone property panel; rebuilt with the workspace's zone panel section. */
 export function ZoneEditView({ logic }: { logic: BroadcastControlLogic }) {
   const [state] = useState(() => new MaterialPropertyDialogState(logic));
-  const [mounted, setMounted] = useState(false);
-  useNotifier(logic.value.selectedZone);
+  const m = logic.value;
+  useNotifier(m.selectedZone);
+  // Refills only when the workspace rebuilt the panel (its ids) or the selection changed, not whenever a
+  // parent happens to render.
+  const rebuild = `${String(logic.sectionVersion(m.zoneEditViewId))}:${String(logic.sectionVersion(m.controllerViewId))}:${String(m.selectedZone.version)}`;
+  const last = useRef(rebuild);
   useLayoutEffect(() => {
-    if (mounted) state.didUpdateWidget(logic);
-    else setMounted(true);
-  });
+    if (last.current === rebuild) return;
+    last.current = rebuild;
+    state.didUpdateWidget(logic);
+  }, [rebuild, state, logic]);
   return <ViewHost create={() => state} />;
 }
