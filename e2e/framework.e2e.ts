@@ -65,7 +65,7 @@ describe('page framework in the browser', () => {
     expect(Math.round(popup.y)).toBe(Math.round(anchor.y + 20));
     await app.screenshot('framework-popup-open');
     // Taps in the first 400 ms are ignored by the barrier; tap after that.
-    await page.waitForTimeout(450);
+    await page.clock.fastForward(450);
     await page.mouse.click(1100, 780);
     await items.first().waitFor({ state: 'detached' });
     expect(await text('chosen')).toBe('none');

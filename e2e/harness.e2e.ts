@@ -18,9 +18,18 @@ async function bridgeBundle(): Promise<string> {
 
 let app: RunningApp;
 let bundle: string;
+let appPage: { title: string; token: string | null };
 beforeAll(async () => {
   bundle = await bridgeBundle();
   app = await startApp();
+  await app.page.getByTestId('welcome-page').waitFor();
+  await app.screenshot('harness-loaded');
+  appPage = {
+    title: await app.page.title(),
+    token: await app.page.locator('meta[name="quorvel-bridge"]').getAttribute('content'),
+  };
+  // One window owns the bridge: the calls below run from a served page that does not open one itself.
+  await app.page.goto(new URL('/e2e/fixtures/framework.html', app.host.origin).href);
 });
 afterAll(async () => {
   await app?.close();
@@ -36,9 +45,7 @@ async function inPage<T>(fn: string): Promise<T> {
 
 describe('harness', () => {
   it('serves the app with a bridge token and round-trips calls from the page', async () => {
-    expect(await app.page.title()).toBe('Quorvel');
-    const token = await app.page.locator('meta[name="quorvel-bridge"]').getAttribute('content');
-    expect(token).toBe(app.host.token);
+    expect(appPage).toEqual({ title: 'Quorvel', token: app.host.token });
     const r = await inPage<{ lang: unknown; bytes: number[]; code: string }>(`async (p) => {
       await p.prefs.set('application_language', 'de');
       await p.files.writeFile('page_cache/x.bin', new Uint8Array([0, 255, 7]));
@@ -47,7 +54,6 @@ describe('harness', () => {
       return { lang: await p.prefs.get('application_language'), bytes, code };
     }`);
     expect(r).toEqual({ lang: 'de', bytes: [0, 255, 7], code: 'EPATH' });
-    await app.screenshot('harness-loaded');
   });
 
   it('keeps preferences across a reload and secrets out of the files in clear', async () => {

@@ -24,7 +24,10 @@ export interface StartAppOptions {
 export interface RunningApp {
   url: string;
   page: Page;
-  host: HostServer;
+  /** The running host; `restartHost` replaces it. */
+  readonly host: HostServer;
+  /** Stops the host and starts a new one on the same port, support directory and token (a host restart). */
+  restartHost(): Promise<void>;
   supportDir: string;
   /** Saves test-results/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>;
@@ -36,7 +39,8 @@ export const DEFAULT_VIEWPORT = { width: 1194, height: 834 };
 export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> {
   const ownDir = opts.supportDir === undefined;
   const supportDir = opts.supportDir ?? mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
-  const host = await new HostServer({ supportDir, port: 0, settings: opts.settings, interfaces: opts.interfaces ?? [] }).start();
+  const hostOptions = { supportDir, settings: opts.settings, interfaces: opts.interfaces ?? [] };
+  let host = await new HostServer({ ...hostOptions, port: 0 }).start();
   let browser: Browser | null = null;
   let appWindow: AppWindow | null = null;
   try {
@@ -57,6 +61,8 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     } else {
       browser = await chromium.launch({ executablePath, args: chromiumFlags() });
       const context = await browser.newContext({ viewport: opts.viewport ?? DEFAULT_VIEWPORT });
+      // Page time is Playwright's: it runs on by itself, and tests jump it past tap guards instead of sleeping.
+      await context.clock.install();
       page = await context.newPage();
       page.on('pageerror', (err) => console.error(`[page] ${err.message}`));
       await page.goto(url);
@@ -66,7 +72,14 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
     return {
       url,
       page,
-      host,
+      get host() {
+        return host;
+      },
+      async restartHost() {
+        const { port, token } = host;
+        await host.stop();
+        host = await new HostServer({ ...hostOptions, port, token }).start();
+      },
       supportDir,
       async screenshot(name: string) {
         const dir = join(REPO_ROOT, 'test-results');

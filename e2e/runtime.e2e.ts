@@ -205,14 +205,14 @@ const clickText = (text: string) => top().getByText(text, { exact: true }).click
 
 /** A tap beside the popup closes it (Escape would be the back key); taps in its first 400 ms are ignored. */
 const closePopup = async () => {
-  await page.waitForTimeout(450);
+  await page.clock.fastForward(450);
   await page.locator('[data-popup-barrier]').click({ position: { x: 5, y: 5 } });
   await page.locator('[data-popup-barrier]').waitFor({ state: 'detached' });
 };
 
 /** The settings popup's demo entry: "Demo mode" or, in demo mode, "Exit demo mode". */
 async function demoMenuItem() {
-  await page.waitForTimeout(350); // the settings icon ignores a tap within 300 ms of the last one
+  await page.clock.fastForward(350); // the settings icon ignores a tap within 300 ms of the last one
   await page.getByTestId('index-settings').click();
   const item = page.locator('[data-popup-item="2"]');
   await item.waitFor();
@@ -371,11 +371,11 @@ describe('preview', () => {
     await top().getByTestId('webview-back').click();
     await expect.poll(() => frameOf('b') !== undefined).toBe(true);
     expect(await enabled('forward')).toBe('1');
-    await page.waitForTimeout(350); // the toolbar's taps are guarded for 300 ms
+    await page.clock.fastForward(350); // the toolbar's taps are guarded for 300 ms
     await top().getByTestId('webview-forward').click();
     await expect.poll(() => frameOf('c') !== undefined).toBe(true);
     expect(await enabled('forward')).toBe('0');
-    await page.waitForTimeout(350);
+    await page.clock.fastForward(350);
     await top().getByTestId('webview-home').click();
     await expect.poll(() => frameOf('a') !== undefined).toBe(true);
     expect([await enabled('back'), await enabled('forward')]).toEqual(['0', '1']);

@@ -79,13 +79,11 @@ async function tickedLanguage(): Promise<string | null> {
   return null;
 }
 
-// A tap area ignores a second tap within 300 ms of the one it took; a user's taps on one area are further apart.
-const lastTap = new Map<string, number>();
+// A tap area ignores a second tap within 300 ms of the one it took; a user's taps on one area are further
+// apart, so page time is moved on past the guard before each tap.
 async function tap(id: string): Promise<void> {
-  const since = Date.now() - (lastTap.get(id) ?? 0);
-  if (since < 400) await app.page.waitForTimeout(400 - since);
+  await app.page.clock.fastForward(400);
   await byId(id).click();
-  lastTap.set(id, Date.now());
 }
 const tapTab = (position: number) => tap(`tab-config-item-${position}`);
 

@@ -121,14 +121,48 @@ describe('shell start, consent and tab host in the browser', () => {
     await page.getByTestId('tab-velmaric').click();
     expect(await account.isVisible()).toBe(true);
 
-    // Back closes the pushed page, then two presses at the first page leave the app.
+    // Back closes the pushed page; with the settings menu open it closes the menu, which does not count
+    // towards leaving (else the press after it would leave); then two presses at the first page leave the app.
     await page.keyboard.press('Escape');
     await account.waitFor({ state: 'detached' });
+    await page.clock.fastForward(400);
+    await page.getByTestId('index-settings').click();
+    await page.locator('[data-popup-item]').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-popup-item]').first().waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.locator('[data-toast-host]').waitFor();
     expect(app.host.exitCount).toBe(0);
     await page.keyboard.press('Escape');
     await expect.poll(() => app!.host.exitCount).toBe(1);
+    // The page left behind says the app is closed instead of looking alive.
+    await page.getByTestId('host-link-closed').waitFor();
+    expect(await page.getByTestId('host-link-closed').innerText()).toBe('Quorvel 已关闭，您可以关闭此窗口。');
+    await shot(app, 'shell-closed');
+  });
+
+  it('centres a title that wraps (Russian consent) in its header, above the separator', async () => {
+    const supportDir = await preparedDir({ application_language: 'ru_RU' });
+    app = await startApp({ supportDir, viewport: LANDSCAPE });
+    const title = app.page.locator(`${dialog} [data-confirm-title]`);
+    await title.waitFor();
+    const box = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      const header = el.getBoundingClientRect();
+      const body = (el.nextElementSibling as HTMLElement).getBoundingClientRect();
+      return {
+        lines: lines.length,
+        offCentre: Math.max(...lines.map((l) => Math.abs(l.left + l.width / 2 - (header.left + header.width / 2)))),
+        textBottom: Math.max(...lines.map((l) => l.bottom)),
+        separator: body.top,
+      };
+    });
+    expect(box.lines).toBeGreaterThan(1);
+    expect(box.offCentre).toBeLessThan(2);
+    expect(box.textBottom).toBeLessThanOrEqual(box.separator);
+    await shot(app, 'shell-consent-russian');
   });
 
   it('lays out welcome, consent and tab host in portrait', async () => {

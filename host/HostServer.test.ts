@@ -37,11 +37,11 @@ function get(path: string, headers: Record<string, string> = {}): Promise<{ stat
   });
 }
 
-/** Opens a raw bridge socket; resolves with the socket, or rejects with the refusing HTTP status. */
+/** Opens a raw bridge socket past the host's welcome; resolves with it, or rejects with the refusing HTTP status. */
 function rawBridge(query: string, headers: Record<string, string>): Promise<WebSocket> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(`ws://127.0.0.1:${String(host.port)}${query}`, { headers });
-    ws.once('open', () => resolve(ws));
+    ws.once('open', () => ws.once('message', () => resolve(ws)));
     ws.once('unexpected-response', (_q, res) => reject(new Error(`HTTP ${String(res.statusCode)}`)));
     ws.once('error', reject);
   });

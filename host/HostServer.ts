@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { createNodePlatform, REPO_ROOT, type NodePlatform, type NodePlatformOptions } from './adapters/createNodePlatform';
 import { confinePath } from './adapters/confinePath';
+import { BRIDGE_OWNED_ELSEWHERE } from '../src/platform/bridgeSurface';
 import { BridgeSession } from './bridge/BridgeSession';
 import { contentType, cookie, injectToken, parseRange, tokenMatches } from './http';
 
@@ -19,6 +20,8 @@ export interface HostServerOptions extends Omit<NodePlatformOptions, 'mediaUrl'>
   /** 0 picks a free port. */
   port?: number;
   distDir?: string;
+  /** The bridge token; kept across restarts so an open page can re-attach. Default: a fresh one. */
+  token?: string;
 }
 
 /**
@@ -26,7 +29,7 @@ export interface HostServerOptions extends Omit<NodePlatformOptions, 'mediaUrl'>
  * WebSocket that gives the page the platform services.
  */
 export class HostServer {
-  readonly token = randomBytes(24).toString('base64url');
+  readonly token: string;
   readonly platform: NodePlatform;
   private readonly http: Server;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MAX_PAYLOAD, perMessageDeflate: false });
@@ -35,6 +38,7 @@ export class HostServer {
   private boundPort = 0;
 
   constructor(private readonly opts: HostServerOptions) {
+    this.token = opts.token ?? randomBytes(24).toString('base64url');
     this.distDir = opts.distDir ?? join(REPO_ROOT, 'dist');
     this.platform = createNodePlatform({
       ...opts,
@@ -115,9 +119,16 @@ export class HostServer {
     if (origin !== undefined && origin !== this.origin) return refuse(403, `foreign Origin ${origin}`);
     if (!tokenMatches(url.searchParams.get('token'), this.token)) return refuse(403, 'missing or wrong token');
     this.wss.handleUpgrade(req, socket, head, (ws) => {
+      // One window owns the app (and the designer ports it opens); a second is told and left alone.
+      if ([...this.wss.clients].some((c) => c !== ws && c.readyState === c.OPEN)) {
+        console.warn('[host] bridge refused: another window owns the app');
+        ws.close(BRIDGE_OWNED_ELSEWHERE, 'another window owns the app');
+        return;
+      }
       const session = new BridgeSession(ws, this.platform.session());
       this.sessions.add(session);
       ws.on('close', () => this.sessions.delete(session));
+      session.welcome();
     });
   }
 

@@ -1,6 +1,7 @@
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { keptBridgeToken } from './bridgeToken';
 import { HostServer } from './HostServer';
 
 export const DEFAULT_PORT = 8377;
@@ -21,7 +22,8 @@ export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
 
 /** Starts the device host as configured by the environment. */
 export async function startHostFromEnv(): Promise<HostServer> {
-  return new HostServer({ supportDir: defaultSupportDir(), port: portFromEnv() }).start();
+  const supportDir = defaultSupportDir();
+  return new HostServer({ supportDir, port: portFromEnv(), token: await keptBridgeToken(supportDir) }).start();
 }
 
 async function main(): Promise<void> {

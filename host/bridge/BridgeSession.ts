@@ -1,5 +1,6 @@
 import { createBirpc, type BirpcReturn } from 'birpc';
 import type { WebSocket } from 'ws';
+import { BRIDGE_ATTACHED } from '../../src/platform/bridgeSurface';
 import type { Unsubscribe } from '../../src/platform/contract';
 import type { NodePlatform } from '../adapters/createNodePlatform';
 import { errorShape, invalid } from '../adapters/errors';
@@ -40,6 +41,13 @@ export class BridgeSession {
       this.dispose().catch((err: unknown) => console.error('[host] bridge session dispose failed', err));
     });
     this.forwardEvents();
+  }
+
+  /** Tells the page that this window owns the app and its calls will be served. */
+  welcome(): void {
+    this.rpc
+      .$callEvent('emit', BRIDGE_ATTACHED.service, BRIDGE_ATTACHED.event, [])
+      .catch((err: unknown) => console.error('[host] bridge welcome failed', err));
   }
 
   private post(frame: RpcFrame | { t: 'x'; e: { code: 'EINVAL'; message: string } }): void {

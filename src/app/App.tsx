@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Navigator, designSizeFor, screenAdapt, windowMetrics } from '../framework';
 import { useLocale } from '../i18n/translate';
+import { HostLinkView } from '../shell/overlays/HostLinkView';
 import { ToastHost } from '../shell/overlays/ToastHost';
 import { NavigatorProvider } from './NavigatorProvider';
 
@@ -29,6 +30,7 @@ export function App() {
     >
       <style>{ROUTE_TRANSITIONS}</style>
       <Navigator controller={NavigatorProvider.instance.navigatorKey} initialRoute={INITIAL_ROUTE} />
+      <HostLinkView />
       <ToastHost />
     </div>
   );

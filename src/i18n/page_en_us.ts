@@ -56,6 +56,13 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   dialog_fixed_ip_for_example: 'For example',
   dialog_fixed_ip_format: 'Format',
   dialog_fixed_ip_update_success: 'IP address has been updated to',
+  dialog_fixed_ip_not_on_device:
+    'This device has no address @ip: the designer server cannot listen there. The IP address was not changed.',
+  host_link_lost: 'The device host is not reachable. Reconnecting…',
+  host_link_command_refused: 'The device host is not reachable: the command was not sent.',
+  language_not_saved: 'The language could not be saved and has not been changed.',
+  app_closed: 'Quorvel has been closed. You can close this window.',
+  app_owned_elsewhere: 'Quorvel is already open in another window. Use that window, or close it and reload this page.',
   main_tip_upload_view: 'Please upload interface first',
   main_device_name: 'Device name',
   main_device_local_ip: 'IP address',

@@ -54,6 +54,14 @@ export const pageIdId: Readonly<Record<string, string>> = Object.freeze({
   dialog_fixed_ip_for_example: 'Contoh',
   dialog_fixed_ip_format: 'Format',
   dialog_fixed_ip_update_success: 'Alamat IP telah diubah menjadi',
+  dialog_fixed_ip_not_on_device:
+    'Perangkat ini tidak memiliki alamat @ip: server desainer tidak dapat mendengarkan di sana. Alamat IP tidak diubah.',
+  host_link_lost: 'Host perangkat tidak dapat dijangkau. Menyambung ulang…',
+  host_link_command_refused: 'Host perangkat tidak dapat dijangkau: perintah tidak dikirim.',
+  language_not_saved: 'Bahasa tidak dapat disimpan dan tidak diubah.',
+  app_closed: 'Quorvel telah ditutup. Anda dapat menutup jendela ini.',
+  app_owned_elsewhere:
+    'Quorvel sudah terbuka di jendela lain. Gunakan jendela itu, atau tutup lalu muat ulang halaman ini.',
   main_tip_upload_view: 'Unggah antarmuka terlebih dahulu',
   main_device_name: 'Nama perangkat',
   main_device_local_ip: 'Alamat IP',

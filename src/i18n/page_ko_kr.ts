@@ -54,6 +54,14 @@ export const pageKoKr: Readonly<Record<string, string>> = Object.freeze({
   dialog_fixed_ip_for_example: '예시',
   dialog_fixed_ip_format: '형식',
   dialog_fixed_ip_update_success: 'IP 주소가 다음으로 변경되었습니다:',
+  dialog_fixed_ip_not_on_device:
+    '이 기기에는 @ip 주소가 없어 디자이너 서버가 그 주소에서 대기할 수 없습니다. IP 주소는 변경되지 않았습니다.',
+  host_link_lost: '기기 호스트에 연결할 수 없습니다. 다시 연결하는 중…',
+  host_link_command_refused: '기기 호스트에 연결할 수 없어 명령을 보내지 않았습니다.',
+  language_not_saved: '언어를 저장할 수 없어 변경하지 않았습니다.',
+  app_closed: 'Quorvel이 종료되었습니다. 이 창을 닫아도 됩니다.',
+  app_owned_elsewhere:
+    'Quorvel이 이미 다른 창에서 열려 있습니다. 그 창을 사용하거나, 그 창을 닫고 이 페이지를 새로 고치세요.',
   main_tip_upload_view: '먼저 인터페이스를 업로드하세요',
   main_device_name: '장치 이름',
   main_device_local_ip: 'IP 주소',

@@ -54,6 +54,14 @@ export const pageMsMy: Readonly<Record<string, string>> = Object.freeze({
   dialog_fixed_ip_for_example: 'Contoh',
   dialog_fixed_ip_format: 'Format',
   dialog_fixed_ip_update_success: 'Alamat IP telah dikemas kini kepada',
+  dialog_fixed_ip_not_on_device:
+    'Peranti ini tiada alamat @ip: pelayan pereka tidak dapat mendengar di situ. Alamat IP tidak diubah.',
+  host_link_lost: 'Hos peranti tidak dapat dihubungi. Menyambung semula…',
+  host_link_command_refused: 'Hos peranti tidak dapat dihubungi: arahan tidak dihantar.',
+  language_not_saved: 'Bahasa tidak dapat disimpan dan tidak diubah.',
+  app_closed: 'Quorvel telah ditutup. Anda boleh menutup tetingkap ini.',
+  app_owned_elsewhere:
+    'Quorvel sudah dibuka dalam tetingkap lain. Gunakan tetingkap itu, atau tutupnya dan muat semula halaman ini.',
   main_tip_upload_view: 'Sila muat naik antara muka dahulu',
   main_device_name: 'Nama peranti',
   main_device_local_ip: 'Alamat IP',

@@ -54,6 +54,14 @@ export const pageRuRu: Readonly<Record<string, string>> = Object.freeze({
   dialog_fixed_ip_for_example: 'Например',
   dialog_fixed_ip_format: 'Формат',
   dialog_fixed_ip_update_success: 'IP-адрес изменён на',
+  dialog_fixed_ip_not_on_device:
+    'У этого устройства нет адреса @ip: сервер дизайнера не сможет на нём работать. IP-адрес не изменён.',
+  host_link_lost: 'Хост устройства недоступен. Повторное подключение…',
+  host_link_command_refused: 'Хост устройства недоступен: команда не отправлена.',
+  language_not_saved: 'Не удалось сохранить язык, он не изменён.',
+  app_closed: 'Quorvel закрыт. Это окно можно закрыть.',
+  app_owned_elsewhere:
+    'Quorvel уже открыт в другом окне. Используйте то окно или закройте его и перезагрузите эту страницу.',
   main_tip_upload_view: 'Сначала загрузите интерфейс',
   main_device_name: 'Имя устройства',
   main_device_local_ip: 'IP-адрес',

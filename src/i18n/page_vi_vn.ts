@@ -54,6 +54,13 @@ export const pageViVn: Readonly<Record<string, string>> = Object.freeze({
   dialog_fixed_ip_for_example: 'Ví dụ',
   dialog_fixed_ip_format: 'Định dạng',
   dialog_fixed_ip_update_success: 'Địa chỉ IP đã được đổi thành',
+  dialog_fixed_ip_not_on_device:
+    'Thiết bị này không có địa chỉ @ip: máy chủ của trình thiết kế không thể lắng nghe tại đó. Địa chỉ IP chưa được thay đổi.',
+  host_link_lost: 'Không kết nối được với máy chủ thiết bị. Đang kết nối lại…',
+  host_link_command_refused: 'Không kết nối được với máy chủ thiết bị: lệnh chưa được gửi.',
+  language_not_saved: 'Không lưu được ngôn ngữ, ngôn ngữ chưa được thay đổi.',
+  app_closed: 'Quorvel đã đóng. Bạn có thể đóng cửa sổ này.',
+  app_owned_elsewhere: 'Quorvel đang mở trong một cửa sổ khác. Hãy dùng cửa sổ đó, hoặc đóng nó rồi tải lại trang này.',
   main_tip_upload_view: 'Vui lòng tải giao diện lên trước',
   main_device_name: 'Tên thiết bị',
   main_device_local_ip: 'Địa chỉ IP',

@@ -251,9 +251,14 @@ describe('stored language', () => {
     stop();
   });
 
-  it('changeLanguage still switches when the store fails', async () => {
+  it('changeLanguage keeps the language when the store does not take the choice', async () => {
+    await changeLanguage('en_US');
     failing = true;
-    await changeLanguage('ko_KR');
-    expect(currentLocale()).toEqual(localeMap.ko_KR);
+    const after = vi.fn();
+    const stop = onLanguageChanged(after);
+    await expect(changeLanguage('ko_KR')).rejects.toThrow('store unavailable');
+    expect(currentLocale()).toEqual(localeMap.en_US);
+    expect(after).not.toHaveBeenCalled();
+    stop();
   });
 });

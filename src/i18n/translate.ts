@@ -340,7 +340,10 @@ export function onLanguageChanged(listener: LanguageChangeListener): Unsubscribe
   };
 }
 
-/** Stores the choice (the code itself, so "sys" keeps following the device) and switches to its locale. */
+/**
+ * Stores the choice (the code itself, so "sys" keeps following the device) and switches to its locale. A
+ * choice the store does not take is not applied: the promise fails and the language stays as it was.
+ */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
   const locale = resolveLocale(code);
   if (languageStore) {
@@ -348,6 +351,7 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
       await languageStore.write(code);
     } catch (e) {
       console.warn(`[i18n] storing ${languageKey} failed: ${String(e)}`);
+      throw e;
     }
   }
   setCurrentLocale(locale);

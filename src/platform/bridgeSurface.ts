@@ -68,3 +68,9 @@ export interface HostFunctions {
 export interface PageFunctions {
   emit(service: string, event: string, args: unknown[]): void;
 }
+
+/** Close code of a bridge refused because another window of the app holds it (one window owns the app). */
+export const BRIDGE_OWNED_ELSEWHERE = 4409;
+
+/** The host's first event to the window that owns the app: the bridge is usable from here on. */
+export const BRIDGE_ATTACHED = { service: 'bridge', event: 'attached' } as const;

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo } from 'node:net';
+import { Encoder } from '@msgpack/msgpack';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { HostServer } from '../../host/HostServer';
 import { tempDir } from '../../host/adapters/testSupport';
@@ -70,19 +72,32 @@ describe('bridge client', () => {
   });
 
   it('closes what a page opened when its bridge goes away, and later calls fail with ECONN', async () => {
+    client.close();
     const other = connect();
     await other.ready;
     const srv = await other.tcp.listen(0, '127.0.0.1');
     other.close();
     await expect(other.prefs.get('x')).rejects.toMatchObject({ code: 'ECONN' });
     // The port comes free once the host has disposed that page's session.
-    let relisten: { server: number } | null = null;
-    for (let i = 0; i < 50 && !relisten; i++) {
-      relisten = await client.tcp.listen(srv.port, '127.0.0.1').catch(() => null);
-      if (!relisten) await new Promise((r) => setTimeout(r, 20));
-    }
-    expect(relisten).not.toBeNull();
-    await client.tcp.closeServer(relisten!.server);
+    await vi.waitFor(async () => {
+      client = connect();
+      await client.ready.catch(() => {});
+      if (client.status !== 'open') {
+        client.close();
+        throw new Error(`bridge ${client.status}`);
+      }
+    });
+    const relisten = await vi.waitFor(() => client.tcp.listen(srv.port, '127.0.0.1'), { timeout: 2000, interval: 20 });
+    await client.tcp.closeServer(relisten.server);
+  });
+
+  it('refuses a second window while one owns the app; the owner is left alone', async () => {
+    const second = connect();
+    await expect(second.ready).rejects.toMatchObject({ code: 'EUNAVAILABLE', message: 'another window owns the app' });
+    expect(second.status).toBe('refused');
+    await expect(second.prefs.get('x')).rejects.toMatchObject({ code: 'EUNAVAILABLE' });
+    expect(await client.prefs.get('missing')).toBeNull();
+    second.close();
   });
 
   it('counts exitApp on the host', async () => {
@@ -106,5 +121,118 @@ describe('page bridge address', () => {
       delete g.document;
       delete g.location;
     }
+  });
+});
+
+describe('re-attaching to a restarted host', () => {
+  const dirs = tempDir('quorvel-reattach-');
+
+  it('refuses calls while the host is gone, ends what was open, and comes back with the same subscribers', async () => {
+    const opts = { supportDir: join(dirs.dir, 'support'), distDir: dirs.dir, interfaces: [], token: 'kept-token' };
+    let first: HostServer | null = await new HostServer({ ...opts, port: 0 }).start();
+    const port = first.port;
+    const peer = createServer((s) => s.on('error', () => {}));
+    await new Promise<void>((r) => peer.listen(0, '127.0.0.1', r));
+    const page = createBridgeClient({
+      url: `ws://127.0.0.1:${String(port)}/bridge?token=kept-token`,
+      WebSocketImpl: WebSocket as never,
+      socketOptions: { headers: { Origin: first.origin } },
+      retry: { firstMs: 20, maxMs: 200 },
+    });
+    const statuses: string[] = [];
+    page.onStatus((s) => statuses.push(s));
+    const closed: number[] = [];
+    page.tcp.onClose((socket) => closed.push(socket));
+    let second: HostServer | null = null;
+    try {
+      await page.ready;
+      await page.prefs.set('application_language', 'ru_RU');
+      const tcp = await page.tcp.connect({ host: '127.0.0.1', port: (peer.address() as AddressInfo).port });
+
+      await first.stop();
+      first = null;
+      await vi.waitFor(() => expect(page.status).toBe('lost'));
+      // The connection's owner hears of its end at once, and a call is refused rather than left waiting.
+      expect(closed).toEqual([tcp.socket]);
+      await expect(page.prefs.get('application_language')).rejects.toMatchObject({
+        code: 'EUNAVAILABLE',
+        message: 'the device host is not reachable',
+      });
+
+      second = await new HostServer({ ...opts, port }).start();
+      await vi.waitFor(() => expect(page.status).toBe('open'), { timeout: 5000 });
+      expect(statuses).toEqual(['open', 'lost', 'open']);
+      expect(await page.prefs.get('application_language')).toBe('ru_RU');
+      const rx = await page.udp.bind({ port: 0, address: '127.0.0.1' });
+      const got = new Promise<UdpMessage>((resolve) => page.udp.onMessage(resolve));
+      await page.udp.send(rx.socket, new Uint8Array([1, 2]), rx.port, '127.0.0.1');
+      expect((await got).data).toEqual(new Uint8Array([1, 2]));
+    } finally {
+      page.close();
+      peer.close();
+      await first?.stop();
+      await second?.stop();
+      dirs.remove();
+    }
+  });
+});
+
+/** A socket the test opens, welcomes or closes by hand. */
+class HandSocket {
+  static made: HandSocket[] = [];
+  binaryType = '';
+  readyState = 0;
+  private readonly listeners = new Map<string, ((ev: any) => void)[]>();
+  constructor() {
+    HandSocket.made.push(this);
+  }
+  send(): void {}
+  close(): void {}
+  addEventListener(type: string, l: (ev: any) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), l]);
+  }
+  fire(type: string, ev: unknown = {}): void {
+    for (const l of this.listeners.get(type) ?? []) l(ev);
+  }
+  welcome(): void {
+    this.readyState = 1;
+    this.fire('open');
+    this.fire('message', { data: new Encoder().encode({ t: 'q', m: 'emit', a: ['bridge', 'attached', []] }).slice().buffer });
+  }
+}
+
+describe('re-attach back-off', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    HandSocket.made = [];
+  });
+
+  it('doubles from the first delay up to the cap, starts over after a success, and stops for a second window', async () => {
+    vi.useFakeTimers();
+    const page = createBridgeClient({ url: 'ws://127.0.0.1:1/bridge', WebSocketImpl: HandSocket as never, retry: { firstMs: 100, maxMs: 400 } });
+    HandSocket.made[0].welcome();
+    await page.ready;
+    const gaps: number[] = [];
+    const lose = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        const count = HandSocket.made.length;
+        HandSocket.made[count - 1].fire('close', { code: 1006 });
+        const t0 = Date.now();
+        while (HandSocket.made.length === count) await vi.advanceTimersByTimeAsync(10);
+        gaps.push(Date.now() - t0);
+      }
+    };
+    await lose(5);
+    expect(gaps).toEqual([100, 200, 400, 400, 400]);
+    HandSocket.made.at(-1)!.welcome();
+    await vi.waitFor(() => expect(page.status).toBe('open'));
+    gaps.length = 0;
+    await lose(1);
+    expect(gaps).toEqual([100]);
+    HandSocket.made.at(-1)!.fire('close', { code: 4409 });
+    expect(page.status).toBe('refused');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(HandSocket.made).toHaveLength(7);
+    page.close();
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, navigators, registry } from '../../framework';
+import { NavigatorController, OverlayEntry, navigators, registry } from '../../framework';
 import { setPlatform, type Platform, type PrefValue } from '../../platform';
 import { setDesignerServersFactory } from './designerServers';
 import { IndexLogic } from './IndexLogic';
@@ -135,6 +135,20 @@ describe('IndexLogic back key', () => {
     clock.now += gap;
     expect(logic.onTouchBack().exitApp).toBe(leaves);
     expect(toasts).toEqual(leaves ? ['exit_msg'] : ['exit_msg', 'exit_msg']);
+  });
+
+  it('with the settings menu open, a press closes the menu and does not count towards leaving', async () => {
+    const { logic, toasts, clock } = await rig([0, 1, 2]);
+    logic.onTouchBack();
+    logic.picker.currentOverlay = new OverlayEntry(() => null);
+    clock.now += 500;
+    expect(logic.onTouchBack()).toMatchObject({ backAllowed: false, exitApp: false });
+    expect(logic.picker.currentOverlay).toBeNull();
+    clock.now += 2001; // 2501 ms after the first press: that one no longer counts either
+    expect(logic.onTouchBack().exitApp).toBe(false);
+    clock.now += 1000;
+    expect(logic.onTouchBack().exitApp).toBe(true);
+    expect(toasts).toEqual(['exit_msg', 'exit_msg']);
   });
 
   it('goes back in the tab navigator that can go back, and refuses on the broadcast page', async () => {

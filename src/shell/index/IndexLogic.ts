@@ -138,6 +138,11 @@ export class IndexLogic extends BaseLogic<IndexModel> implements DesignerServers
 
   /** The back key at the tab host. */
   onTouchBack(): BackData {
+    // An open settings menu takes the press: it closes, and the press does not count towards leaving.
+    if (this.picker.currentOverlay) {
+      this.removeOverlay();
+      return new BackData(false, false);
+    }
     const m = this.value;
     if (m.currentTracker?.currentPage === BROADCAST_PAGE_ROUTE) return new BackData(false, false);
     const name = m.selectedTabNames[m.currentTab];

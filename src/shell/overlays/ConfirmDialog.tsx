@@ -26,7 +26,21 @@ export function ConfirmDialog(p: ConfirmDialogProps) {
   return (
     <div data-confirm-dialog="" role="dialog" style={{ width: p.width, background: 'transparent', boxShadow: 'none', margin: 0 }}>
       <div style={{ ...t.bxd10bg242424, width: p.width, height: p.height, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <div style={{ height: h(40), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...t.ts18NWhite }} data-confirm-title="">
+        {/* A title that wraps (Russian) grows the header and stays centred above the separator. */}
+        <div
+          style={{
+            minHeight: h(40),
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            padding: `${h(4)}px ${w(14)}px`,
+            boxSizing: 'border-box',
+            ...t.ts18NWhite,
+          }}
+          data-confirm-title=""
+        >
           {tr(p.title)}
         </div>
         <div style={{ flex: 1, minHeight: 0, borderTop: `1px solid ${t.bg333333}`, display: 'flex', flexDirection: 'column' }}>

@@ -44,6 +44,27 @@ export class Preferences {
     return this.write(key, value);
   }
 
+  /**
+   * As `setString`, but the returned promise fails when the platform does not take the write; memory then
+   * keeps the value it had, so a later read does not show a choice that was never stored.
+   */
+  async setStringOrFail(key: string, value: string): Promise<void> {
+    const had = this.cache.has(key);
+    const before = this.cache.get(key);
+    this.cache.set(key, value);
+    const run = this.tail.then(() => this.store.set(key, value));
+    this.tail = run.catch((err) => console.error(`[prefs] write of "${key}" failed:`, err));
+    try {
+      await run;
+    } catch (err) {
+      if (this.cache.get(key) === value) {
+        if (had) this.cache.set(key, before as PrefValue);
+        else this.cache.delete(key);
+      }
+      throw err;
+    }
+  }
+
   setInt(key: string, value: number): Promise<void> {
     return this.write(key, Math.trunc(value));
   }

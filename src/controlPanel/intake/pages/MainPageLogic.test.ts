@@ -4,7 +4,7 @@ import { MainPageLogic } from './MainPageLogic';
 import { MainPageModel } from './MainPageModel';
 import type { MainPageDevice, MainPageServices } from './MainPageServices';
 
-function setup(o: { lastProject?: string | null; networkLocalIp?: string | null } = {}) {
+function setup(o: { lastProject?: string | null; networkLocalIp?: string | null; addresses?: string[] | null } = {}) {
   const device: MainPageDevice & { set: string[] } = {
     deviceName: 'Maker Tab',
     localIp: '127.0.0.1',
@@ -20,6 +20,7 @@ function setup(o: { lastProject?: string | null; networkLocalIp?: string | null 
   const rec = { opened: [] as string[], fixed: [] as string[], toasts: [] as string[], moved: [] as string[] };
   const services: MainPageServices = {
     device: () => device,
+    hasAddress: async (a) => (o.addresses === null ? null : (o.addresses ?? ['127.0.0.1', '127.0.0.2']).includes(a)),
     setFixedIp: (a) => void rec.fixed.push(a),
     getJsonFile: async () => (o.lastProject === undefined ? null : o.lastProject),
     openProject: async (f): Promise<OpenResult> => (rec.opened.push(f), 'opened'),
@@ -48,13 +49,23 @@ describe('main page', () => {
     expect(refreshes()).toBeGreaterThan(0);
   });
 
-  it('a fixed address becomes the local address, is stored, announced in a toast and listened on', () => {
-    const { logic, device, rec } = setup();
-    logic.updateFixedIp('127.0.0.2');
+  it.each([
+    ['an address of the machine', ['127.0.0.1', '127.0.0.2']],
+    ['an unreadable address list', null],
+  ])('a fixed address (%s) becomes the local address, is stored, announced in a toast and listened on', async (_l, addresses) => {
+    const { logic, device, rec } = setup({ addresses });
+    await logic.updateFixedIp('127.0.0.2');
     expect(device.set).toEqual(['127.0.0.2']);
     expect(rec.fixed).toEqual(['127.0.0.2']);
     expect(rec.toasts).toEqual(['✅ <dialog_fixed_ip_update_success> 127.0.0.2']);
     expect(rec.moved).toEqual(['127.0.0.2']);
+  });
+
+  it('a fixed address the machine does not have is refused with a message, nothing changed', async () => {
+    const { logic, device, rec } = setup({ addresses: ['127.0.0.1'] });
+    await logic.updateFixedIp('127.0.0.9');
+    expect([device.set, rec.fixed, rec.moved]).toEqual([[], [], []]);
+    expect(rec.toasts).toEqual(['<dialog_fixed_ip_not_on_device>']);
   });
 
   it.each([

@@ -80,8 +80,16 @@ export class MainPageLogic extends BaseLogic<MainPageModel> {
     return this.services.device().networkLocalIp ?? '';
   }
 
-  /** The fixed-IP dialog confirmed an address. */
-  updateFixedIp(address: string): void {
+  /**
+   * The fixed-IP dialog confirmed an address. One the machine does not have would leave the designer server
+   * down, so it is refused with a message; when the address list cannot be read the address is taken.
+   */
+  async updateFixedIp(address: string): Promise<void> {
+    if ((await this.services.hasAddress(address)) === false) {
+      this.services.log(`fixed IP ${address} refused: no interface has it`);
+      this.services.toast(this.services.translate('dialog_fixed_ip_not_on_device').replace('@ip', address));
+      return;
+    }
     this.services.log(`fixed IP set to ${address}`);
     this.services.device().setLocalIp(address);
     this.services.setFixedIp(address);

@@ -16,6 +16,8 @@ export interface MainPageDevice {
 /** What the control-panel main page uses of the rest of the app; tests give their own. */
 export interface MainPageServices {
   device(): MainPageDevice;
+  /** Whether one of the machine's interfaces has `address`; null when the list cannot be read. */
+  hasAddress(address: string): Promise<boolean | null>;
   /** Stores the user's fixed address. */
   setFixedIp(address: string): void;
   getJsonFile(): Promise<string | null>;

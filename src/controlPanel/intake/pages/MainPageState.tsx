@@ -57,7 +57,9 @@ export class MainPageState extends BasePageState<MainPageLogic> {
   }
 
   showFixedIpDialog(): void {
-    showFixedIpDialog(this.logic.fixedIpInitialText(), (ip) => this.logic.updateFixedIp(ip)).catch((err: unknown) =>
+    showFixedIpDialog(this.logic.fixedIpInitialText(), (ip) => {
+      this.logic.updateFixedIp(ip).catch((err: unknown) => console.error(`[MainPage] fixed IP: ${String(err)}`));
+    }).catch((err: unknown) =>
       console.error(`[MainPage] fixed-IP dialog: ${String(err)}`),
     );
   }

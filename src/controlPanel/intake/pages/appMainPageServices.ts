@@ -1,5 +1,6 @@
 import { registry } from '../../../framework';
 import { tr } from '../../../i18n/translate';
+import { platform } from '../../../platform';
 import { DeviceConfig } from '../../../shell/device/DeviceConfig';
 import { showToast } from '../../../shell/overlays/showToast';
 import { IpStateManager } from '../../../shell/state/IpStateManager';
@@ -14,6 +15,14 @@ export function appMainPageServices(): MainPageServices {
   const opener = new ProjectOpener(controlPanelOpenUi);
   return {
     device: () => DeviceConfig.instance(),
+    hasAddress: (address) =>
+      platform()
+        .device.networkInterfaces()
+        .then((list) => list.some((i) => i.address === address))
+        .catch((err: unknown) => {
+          log('warn', `interface list unreadable: ${errorText(err)}`);
+          return null;
+        }),
     setFixedIp(address) {
       const holder = registry.tryFind(IpStateManager, IpStateManager.tag);
       if (holder) holder.setFixedIp(address);

@@ -124,6 +124,7 @@ class Recorder implements PanelServices {
     this.events.push(`sleep ${ms}`);
     return Promise.resolve();
   }
+  hostReachable?: () => boolean;
   log() {}
 }
 
@@ -287,6 +288,22 @@ describe('dispatch', () => {
       `toast ${tr('request_error_1')}`,
       'sleep 200',
     ]);
+  });
+
+  it.each([
+    ['gone before the tap: nothing is sent', true, []],
+    ['gone during the exchange', false, ['overlay open', 'send 102-37', 'overlay close', 'sleep 200']],
+  ])('without the device host a command fails with that message (%s)', async (_label, goneFirst, events) => {
+    let reachable = !goneFirst;
+    rec.hostReachable = () => reachable;
+    logic.onWidgetTriggerEvent(nodeOf(12), page(), TriggerEvent.slide);
+    await flush();
+    reachable = false;
+    rec.pending[0]?.resolve('-1');
+    await flush();
+    const toast = `toast ${tr('host_link_command_refused')}`;
+    expect(rec.events.filter((e) => e !== toast)).toEqual(events);
+    expect(rec.events.filter((e) => e === toast)).toHaveLength(1);
   });
 
   it('does nothing for show and hide targets outside the shown page', async () => {

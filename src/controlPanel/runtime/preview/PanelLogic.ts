@@ -161,6 +161,12 @@ export abstract class PanelLogic<M extends PanelModel = PanelModel> extends Base
       services.showToast(Code.getMsgByCode('-1'));
       return false;
     }
+    // Without the device host no command can go out: say that, rather than a time-out.
+    const hostGone = () => services.hostReachable?.() === false;
+    if (hostGone()) {
+      services.showToast(tr('host_link_command_refused'));
+      return true;
+    }
     const client = services.commandClient(address.address, address.port);
     this.value.loading.open();
     let code: string;
@@ -175,7 +181,8 @@ export abstract class PanelLogic<M extends PanelModel = PanelModel> extends Base
       // Whatever became of the page that opened it, the overlay must not stay up.
       this.value.loading.close();
     }
-    services.showToast(code === SUCCESS_CODE ? tr(Code.successKey) : Code.getMsgByCode(code));
+    if (code === SUCCESS_CODE) services.showToast(tr(Code.successKey));
+    else services.showToast(hostGone() ? tr('host_link_command_refused') : Code.getMsgByCode(code));
     await services.sleep(command.delay);
     return true;
   }

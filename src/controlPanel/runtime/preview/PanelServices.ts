@@ -29,5 +29,7 @@ export interface PanelServices {
   /** The player logic registered under a video element's tag. */
   findVideo(tag: string): VideoControl | undefined;
   sleep(ms: number): Promise<void>;
+  /** Whether the device host can be reached now; absent: always. */
+  hostReachable?(): boolean;
   log(level: 'debug' | 'info' | 'warn' | 'error', line: string): void;
 }

@@ -1,5 +1,6 @@
 import { navigators, registry } from '../../../framework';
 import { showToast } from '../../../shell/overlays/showToast';
+import { hostLink } from '../../../shell/state/hostLink';
 import { log } from '../../intake/log';
 import type { RequestIdSource } from '../protocol/RequestIdSource';
 import { TcpClient } from '../protocol/TcpClient';
@@ -37,6 +38,7 @@ export function defaultPanelServices(): PanelServices {
       const found = registry.tryFindByTag(tag);
       return isVideoControl(found) ? found : undefined;
     },
+    hostReachable: () => hostLink.reachable,
     sleep(ms) {
       return new Promise((resolve) => setTimeout(resolve, ms));
     },

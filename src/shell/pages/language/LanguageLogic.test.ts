@@ -50,6 +50,8 @@ function fixture(stored: string | null, over: Partial<LanguageServices> = {}) {
     },
     deviceLocale: () => 'de-DE',
     findAbout: () => about,
+    toast: (text) => void log.push(`toast ${text}`),
+    translate: (key) => `<${key}>`,
     ...over,
   };
   return { logic: new LanguageLogic(new LanguageModel(), services), log };
@@ -81,6 +83,17 @@ describe('LanguageLogic', () => {
     logic.changeSelectItem(4);
     await logic.changeCurrentLanguage();
     expect(log).toEqual(['change ru_RU', 'changed']);
+  });
+
+  it('a choice the device host does not store is said; the language stays and the About page is not told', async () => {
+    const { logic, log } = fixture('zh_CN', { changeLanguage });
+    const gone = () => Promise.reject(new Error('the device host is not reachable'));
+    setPlatform({ prefs: { getAll: async () => ({}), set: gone } } as never);
+    setCurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+    logic.changeSelectItem(4);
+    await logic.changeCurrentLanguage();
+    expect(log).toEqual(['toast <language_not_saved>']);
+    expect(localeName(currentLocale()!)).toBe('zh_CN');
   });
 
   it('stores "sys" and follows the device with the app\'s own language change', async () => {

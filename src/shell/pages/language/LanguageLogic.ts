@@ -17,6 +17,9 @@ export interface LanguageServices {
   deviceLocale(): string;
   /** The About page's logic when that page is open. */
   findAbout(): LanguageNameView | undefined;
+  /** Shows an already translated toast. */
+  toast(text: string): void;
+  translate(key: string): string;
 }
 
 export class LanguageLogic extends BaseLogic<LanguageModel> {
@@ -47,10 +50,16 @@ export class LanguageLogic extends BaseLogic<LanguageModel> {
     this.update([LanguageModel.itemLanguageId]);
   }
 
-  /** Applies the ticked language, then tells the About page, if it is still open. */
+  /** Applies the ticked language, then tells the About page, if it is still open. A choice not stored is said. */
   async changeCurrentLanguage(): Promise<void> {
     const code = languageCodes[this.value.selectedPosition] ?? SYSTEM_LANGUAGE;
-    await this.services.changeLanguage(code);
+    try {
+      await this.services.changeLanguage(code);
+    } catch (err) {
+      console.error(`[Language] ${code} not saved: ${String(err)}`);
+      this.services.toast(this.services.translate('language_not_saved'));
+      return;
+    }
     await this.services.findAbout()?.updateLanguage();
   }
 }

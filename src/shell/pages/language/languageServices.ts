@@ -1,4 +1,5 @@
-import { changeLanguage, deviceLocaleTag, readStoredLanguage } from '../../../i18n';
+import { changeLanguage, deviceLocaleTag, readStoredLanguage, tr } from '../../../i18n';
+import { showToast } from '../../overlays/showToast';
 import { registry } from '../../../framework';
 import { AboutLogic } from '../about/AboutLogic';
 import type { LanguageServices } from './LanguageLogic';
@@ -12,4 +13,6 @@ export const appLanguageServices: LanguageServices = {
   changeLanguage,
   deviceLocale: deviceLocaleTag,
   findAbout: () => registry.tryFind(AboutLogic, ABOUT_PAGE_TAG),
+  toast: (text) => void showToast(text),
+  translate: (key) => tr(key),
 };
