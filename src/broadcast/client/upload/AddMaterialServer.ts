@@ -34,6 +34,8 @@ export class AddMaterialServer {
   private readonly bindAddress: string;
   private readonly hostAddress: () => string | null;
   private unsubscribe: Unsubscribe | null = null;
+  /** Told after each chunk the host was sent: bytes so far and the file's size. */
+  onProgress: ((sent: number, total: number) => void) | null = null;
 
   constructor(options: AddMaterialServerOptions = {}) {
     this.port = options.port ?? MATERIAL_SERVER_PORT;
@@ -45,9 +47,10 @@ export class AddMaterialServer {
   async startServer(file: MaterialFile): Promise<boolean> {
     const tcp = platform().tcp;
     let server: number | null = null;
-    const early: TcpSocketInfo[] = [];
+    // Connections can be reported before listen() answers; which server they reached is known only then.
+    const early: Array<{ srv: number; info: TcpSocketInfo }> = [];
     const unsubscribe = tcp.onConnection((srv, info) => {
-      if (server === null) early.push(info);
+      if (server === null) early.push({ srv, info });
       else if (srv === server) this.accept(file, info);
     });
     try {
@@ -64,7 +67,7 @@ export class AddMaterialServer {
     this.unsubscribe = unsubscribe;
     this.serverSocket = server;
     log('info', `material server: listening on ${String(this.listeningPort)}`);
-    for (const info of early) if (info.socket) this.accept(file, info);
+    for (const e of early) if (e.srv === server && e.info.socket) this.accept(file, e.info);
     return true;
   }
 
@@ -96,6 +99,7 @@ export class AddMaterialServer {
       if (chunk.byteLength === 0) throw new Error('file ended early');
       await tcp.write(connection, chunk);
       offset += chunk.byteLength;
+      this.onProgress?.(offset, size);
     }
     log('info', `material server: sent ${String(size)} bytes`);
   }
