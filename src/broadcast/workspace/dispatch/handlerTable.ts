@@ -1,5 +1,6 @@
 import type { HandlerTable } from './NotificationHandler';
 import { hostHandlers } from './hostHandlers';
+import { libraryProgramHandlers } from './libraryProgramHandlers';
 import { panelZoneHandlers } from './panelZoneHandlers';
 import { sessionHandlers } from './sessionHandlers';
 import { zoneHandlers } from './zoneHandlers';
@@ -10,4 +11,5 @@ export const notificationHandlers: HandlerTable = {
   ...zoneHandlers,
   ...panelZoneHandlers,
   ...hostHandlers,
+  ...libraryProgramHandlers,
 };
