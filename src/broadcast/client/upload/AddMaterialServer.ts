@@ -26,6 +26,8 @@ function currentHostIp(): string | null {
  * anyone else on the network who connects is closed at once and does not take the host's place.
  */
 export class AddMaterialServer {
+  /** Where servers listen unless told otherwise; a test page serves on a free loopback port. */
+  static defaults: { port: number; bindAddress: string } = { port: MATERIAL_SERVER_PORT, bindAddress: '0.0.0.0' };
   serverSocket: number | null = null;
   clientSocket: number | null = null;
   /** The port actually listened on (differs from the option only when it is 0). */
@@ -38,8 +40,8 @@ export class AddMaterialServer {
   onProgress: ((sent: number, total: number) => void) | null = null;
 
   constructor(options: AddMaterialServerOptions = {}) {
-    this.port = options.port ?? MATERIAL_SERVER_PORT;
-    this.bindAddress = options.bindAddress ?? '0.0.0.0';
+    this.port = options.port ?? AddMaterialServer.defaults.port;
+    this.bindAddress = options.bindAddress ?? AddMaterialServer.defaults.bindAddress;
     this.hostAddress = options.hostAddress ?? currentHostIp;
   }
 
