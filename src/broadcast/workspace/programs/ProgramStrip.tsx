@@ -121,7 +121,7 @@ export function ProgramStrip({ logic }: { logic: BroadcastControlLogic }) {
       >
         <ClickWidget onTap={() => addProgram(logic)} testId="program-add" style={{ width: w(100), height: w(100), boxSizing: 'border-box', border: '1px solid #52555D', borderRadius: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8) }}>
           <span style={{ width: w(40), height: w(40), borderRadius: '50%', background: ACCENT, color: '#fff', fontSize: sp(28), lineHeight: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>+</span>
-          <span style={{ color: '#fff', fontSize: sp(14) }}>{tr('program_save')}</span>
+          <span style={{ color: '#fff', fontSize: sp(13), whiteSpace: 'nowrap', maxWidth: w(96), overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('program_save')}</span>
         </ClickWidget>
       </div>
       {m.scenes.map((s, i) => (
