@@ -7,7 +7,8 @@ import { sameIPv4 } from './remoteAddress';
 
 /** The port the host is told to fetch an upload from. */
 export const MATERIAL_SERVER_PORT = 5010;
-const CHUNK_BYTES = 256 * 1024;
+const CHUNK_BYTES = 2 * 1024 * 1024;
+const WRITES_IN_FLIGHT = 4;
 
 export interface AddMaterialServerOptions {
   port?: number;
@@ -91,18 +92,29 @@ export class AddMaterialServer {
     );
   }
 
-  /** Streams the file's bytes into the connection, no framing; the connection stays open afterwards. */
+  /**
+   * Streams the file's bytes into the connection, no framing; the connection stays open afterwards. The next
+   * chunk is read while the last one is written, with a few writes in flight, so neither round trip waits on
+   * the other; memory stays bounded by those few chunks.
+   */
   async sendFile(file: MaterialFile, connection: number): Promise<void> {
     const tcp = platform().tcp;
     const size = await file.size();
-    for (let offset = 0; offset < size;) {
-      if (this.clientSocket !== connection) return; // closed meanwhile
-      const chunk = await file.read(offset, Math.min(CHUNK_BYTES, size - offset));
+    const inFlight: Promise<void>[] = [];
+    let offset = 0;
+    let next = size > 0 ? file.read(0, Math.min(CHUNK_BYTES, size)) : null;
+    while (next) {
+      const chunk = await next;
       if (chunk.byteLength === 0) throw new Error('file ended early');
-      await tcp.write(connection, chunk);
-      offset += chunk.byteLength;
-      this.onProgress?.(offset, size);
+      if (this.clientSocket !== connection) return; // closed meanwhile
+      const start = offset + chunk.byteLength;
+      next = start < size ? file.read(start, Math.min(CHUNK_BYTES, size - start)) : null;
+      const sent = start;
+      inFlight.push(tcp.write(connection, chunk).then(() => this.onProgress?.(sent, size)));
+      offset = start;
+      if (inFlight.length >= WRITES_IN_FLIGHT) await inFlight.shift();
     }
+    await Promise.all(inFlight);
     log('info', `material server: sent ${String(size)} bytes`);
   }
 
