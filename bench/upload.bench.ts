@@ -5,15 +5,14 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 import { HostServer } from '../host/HostServer';
 import { createNodePlatform } from '../host/adapters/createNodePlatform';
 import { setPlatform, type Platform } from '../src/platform';
-import { createBridgeClient } from '../src/platform/bridgeClient';
 import { ProjectOpener } from '../src/controlPanel/intake/storage/ProjectOpener';
-import type { TransferUi } from '../src/controlPanel/intake/transfer/TransferUi';
 import { WebsocketServer } from '../src/controlPanel/intake/transfer/WebsocketServer';
 import { DesignerConnection, envelope } from '../test/peers/designer/SimDesigner';
+import { bridgeTo, quietUi } from './designerServer';
 import { type BenchResult, result } from './run';
 
 const FILE_BYTES = 256 * 1024 * 1024;
@@ -30,7 +29,9 @@ async function sendFile(url: string, name: string, fileBytes: number): Promise<D
   if ((await d.check('', '', 1)) !== 0) throw new Error('check refused');
   await d.send(envelope('startSendFile', { fileName: name, total: fileBytes }));
   for (let sent = 0; sent < fileBytes; sent += CHUNK_BYTES) await d.send(chunkFrame);
-  await d.send(envelope('finishSendFile', { isAllFilesSend: true }));
+  // An upload is committed with its project file.
+  await d.send(envelope('finishSendFile', { isAllFilesSend: false }));
+  await d.upload('bench.vlmprj', Buffer.from('{}'), { isAll: true });
   return d;
 }
 
@@ -46,9 +47,9 @@ async function bare(dir: string): Promise<number> {
         const text = raw.toString();
         chain = chain.then(async () => {
           const msg = JSON.parse(text) as { cmd: string; data: string };
-          const data = JSON.parse(msg.data || '{}') as { chunk?: string };
+          const data = JSON.parse(msg.data || '{}') as { chunk?: string; fileName?: string };
           if (msg.cmd === 'checkSendFile') ws.send(envelope('checkSendFileRes', { code: 0 }));
-          else if (msg.cmd === 'startSendFile') fh = await open(join(dir, 'bare.bin'), 'w');
+          else if (msg.cmd === 'startSendFile') fh = await open(join(dir, data.fileName === 'bare.bin' ? 'bare.bin' : 'other'), 'w');
           else if (msg.cmd === 'sendFileChunk' && fh) await fh.write(Buffer.from(data.chunk ?? '', 'base64'));
           else if (msg.cmd === 'finishSendFile' && fh) {
             await fh.close();
@@ -69,14 +70,6 @@ async function bare(dir: string): Promise<number> {
   return FILE_BYTES / MiB / secs;
 }
 
-const quietUi: TransferUi = {
-  jumpToCenterControl() {},
-  showReceiveFileDialog: async () => {},
-  showSendFileDialog: async () => {},
-  onUploadSateAndInfo() {},
-  closeDialog() {},
-  showToast() {},
-};
 
 export type BenchPlatform = { platform: Platform; dispose(): Promise<void> };
 
@@ -89,12 +82,7 @@ export async function inProcess(supportDir: string): Promise<BenchPlatform> {
 /** The platform as the page uses it: every file and socket call goes over the bridge to a device host. */
 export async function overBridge(supportDir: string): Promise<BenchPlatform> {
   const host = await new HostServer({ supportDir, distDir: supportDir, interfaces: [] }).start();
-  const platform = createBridgeClient({
-    url: `ws://127.0.0.1:${String(host.port)}/bridge?token=${host.token}`,
-    WebSocketImpl: WebSocket as never,
-    socketOptions: { headers: { Origin: host.origin } },
-  });
-  await platform.ready;
+  const platform = await bridgeTo(host);
   return {
     platform,
     async dispose() {

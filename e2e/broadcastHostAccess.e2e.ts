@@ -132,9 +132,16 @@ describe.each([
     other.takeControl();
     await page.getByTestId('lock-screen').waitFor();
     await shot(a, `bc-lock-screen-${orientation}`);
+    // The back key does nothing while the lock screen is up.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('broadcast-control-page').waitFor();
+    expect(await page.getByTestId('lock-screen').count()).toBe(1);
+    const ownRequests = () => host.received.filter((r) => r.method === 'applycontroll' && r.clientId !== other.clientId).length;
+    expect(ownRequests()).toBe(1);
     await slide(a);
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
     expect(host.controller).not.toBe(other.clientId);
+    expect(ownRequests()).toBe(2);
 
     host.dropAll();
     await toast(a, 'Disconnected');

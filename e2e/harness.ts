@@ -46,11 +46,13 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
   try {
     const executablePath = findChromium() ?? '/usr/bin/chromium';
     const url = new URL(opts.path ?? '/', host.origin).href;
+    // As a user does: the printed address with the token, answered with the cookie and the clean address.
+    const opened = host.tokenUrl(opts.path ?? '/');
     let page: Page;
     if (opts.appWindow) {
       appWindow = await openAppWindow({
         executablePath,
-        url,
+        url: opened,
         hub: host.platform.webViewHub,
         headless: true,
         viewport: opts.viewport ?? DEFAULT_VIEWPORT,
@@ -65,7 +67,7 @@ export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> 
       await context.clock.install();
       page = await context.newPage();
       page.on('pageerror', (err) => console.error(`[page] ${err.message}`));
-      await page.goto(url);
+      await page.goto(opened);
     }
     const b = browser;
     const w = appWindow;

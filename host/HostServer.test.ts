@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { encode, decode } from '@msgpack/msgpack';
@@ -13,18 +13,32 @@ beforeAll(async () => {
   const dist = join(t.dir, 'dist');
   mkdirSync(dist);
   writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>Q</title></head><body></body></html>');
-  host = await new HostServer({ supportDir: join(t.dir, 'support'), distDir: dist, assetsDir: join(t.dir, 'assets'), interfaces: [] }).start();
-  writeFileSync(join(t.dir, 'support', 'clip.mp4'), Buffer.from('0123456789'));
+  host = await new HostServer({
+    supportDir: join(t.dir, 'support'),
+    distDir: dist,
+    assetsDir: join(t.dir, 'assets'),
+    interfaces: [],
+  }).start();
+  mkdirSync(join(t.dir, 'support', 'page_cache'));
+  writeFileSync(join(t.dir, 'support', 'page_cache', 'clip.mp4'), Buffer.from('0123456789'));
+  writeFileSync(join(t.dir, 'support', 'settings.json'), '{"PROJECT_KEY":"k"}');
+  symlinkSync(join(t.dir, 'support', 'settings.json'), join(t.dir, 'support', 'page_cache', 'settings-link.json'));
   writeFileSync(join(t.dir, 'outside.txt'), 'nope');
   mkdirSync(join(t.dir, 'assets', 'web'), { recursive: true });
-  writeFileSync(join(t.dir, 'assets', 'web', 'page.html'), '<html><head></head><body>shown in a web view</body></html>');
+  writeFileSync(
+    join(t.dir, 'assets', 'web', 'page.html'),
+    '<html><head></head><body>shown in a web view</body></html>',
+  );
 });
 afterAll(async () => {
   await host.stop();
   t.remove();
 });
 
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: host.port, path, headers }, (res) => {
       let body = '';
@@ -57,7 +71,12 @@ describe('bridge upgrade', () => {
     ['a wrong token', () => '/bridge?token=nope', () => ({ Origin: host.origin }), 403],
     ['a foreign Origin', () => `/bridge?token=${host.token}`, () => ({ Origin: 'http://evil.example' }), 403],
     ['another port as Origin', () => `/bridge?token=${host.token}`, () => ({ Origin: 'http://127.0.0.1:1' }), 403],
-    ['a foreign Host', () => `/bridge?token=${host.token}`, () => ({ Origin: host.origin, Host: `rebound.example:${String(host.port)}` }), 403],
+    [
+      'a foreign Host',
+      () => `/bridge?token=${host.token}`,
+      () => ({ Origin: host.origin, Host: `rebound.example:${String(host.port)}` }),
+      403,
+    ],
     ['another path', () => `/other?token=${host.token}`, () => ({ Origin: host.origin }), 404],
   ])('refuses %s', async (_n, query, headers, status) => {
     await expect(rawBridge(query(), headers())).rejects.toThrow(`HTTP ${String(status)}`);
@@ -93,7 +112,7 @@ describe('bridge upgrade', () => {
       ws.send(encode({ t: 'q', i: '9', m: 'invoke', a: ['files', 'readText', ['support', '../outside.txt']] }));
       expect(await reply).toMatchObject({ t: 's', i: '9', e: { code: 'EPATH' } });
       const ok = nextFrame(ws);
-      ws.send(encode({ t: 'q', i: '10', m: 'invoke', a: ['files', 'readText', ['support', 'clip.mp4']] }));
+      ws.send(encode({ t: 'q', i: '10', m: 'invoke', a: ['files', 'readText', ['support', 'page_cache/clip.mp4']] }));
       expect(await ok).toMatchObject({ t: 's', i: '10', r: '0123456789' });
     } finally {
       ws.terminate();
@@ -102,33 +121,59 @@ describe('bridge upgrade', () => {
 });
 
 describe('HTTP', () => {
-  it('serves the app with the bridge token and refuses other host names', async () => {
-    const page = await get('/');
+  const withCookie = () => ({ Cookie: `quorvel_token=${host.token}` });
+
+  it('gives the app page only to a holder of the token: query once, then the cookie', async () => {
+    const bare = await get('/');
+    expect([bare.status, bare.body]).toEqual([403, expect.stringContaining('npm start')]);
+    expect(bare.body).not.toContain(host.token);
+    expect((await get('/?token=nope')).status).toBe(403);
+    const opened = await get(
+      new URL(host.tokenUrl('/index?x=1')).pathname + new URL(host.tokenUrl('/index?x=1')).search,
+    );
+    expect([opened.status, opened.headers.location]).toEqual([303, '/index?x=1']);
+    expect(opened.headers['set-cookie']).toEqual([`quorvel_token=${host.token}; Path=/; HttpOnly; SameSite=Strict`]);
+    const page = await get('/', withCookie());
     expect(page.status).toBe(200);
     expect(page.body).toContain(`<meta name="quorvel-bridge" content="${host.token}" />`);
-    expect((await get('/index', {})).status).toBe(200);
-    expect((await get('/', { Host: `rebound.example:${String(host.port)}` })).status).toBe(403);
+    for (const r of [bare, page]) {
+      expect([r.headers['content-security-policy'], r.headers['x-frame-options']]).toEqual([
+        "frame-ancestors 'none'",
+        'DENY',
+      ]);
+    }
+    expect((await get('/index', withCookie())).status).toBe(200);
+    expect((await get('/', { ...withCookie(), Host: `rebound.example:${String(host.port)}` })).status).toBe(403);
     expect((await get('/../../outside.txt')).status).toBe(404);
   });
 
-  it('serves shipped asset pages without the bridge token or the media cookie', async () => {
+  it('serves shipped asset pages without the bridge token or a cookie, framed by the app only', async () => {
     const page = await get('/assets/web/page.html');
     expect(page.status).toBe(200);
     expect(page.body).not.toContain(host.token);
     expect(page.headers['set-cookie']).toBeUndefined();
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
-  it('serves support-dir media with ranges, only with the token and only from the support dir', async () => {
-    const url = new URL(await host.platform.files.mediaUrl('clip.mp4'));
-    const path = url.pathname + url.search;
-    const whole = await get(path);
+  it('serves page-cache media with ranges, only with the cookie and nothing else of the support dir', async () => {
+    const url = new URL(await host.platform.files.mediaUrl('page_cache/clip.mp4'));
+    expect(url.search).toBe('');
+    const whole = await get(url.pathname, withCookie());
     expect([whole.status, whole.body, whole.headers['accept-ranges']]).toEqual([200, '0123456789', 'bytes']);
-    const part = await get(path, { Range: 'bytes=2-4' });
+    const part = await get(url.pathname, { ...withCookie(), Range: 'bytes=2-4' });
     expect([part.status, part.body, part.headers['content-range']]).toEqual([206, '234', 'bytes 2-4/10']);
-    expect((await get(path, { Range: 'bytes=20-' })).status).toBe(416);
-    expect((await get('/media/clip.mp4')).status).toBe(403);
-    expect((await get('/media/clip.mp4', { Cookie: `quorvel_media=${host.token}` })).status).toBe(200);
-    expect((await get(`/media/..%2Foutside.txt?t=${host.token}`)).status).toBe(403);
-    expect((await get(`/media/.protected%2Fsecrets.key?t=${host.token}`)).status).toBe(403);
+    expect((await get(url.pathname, { ...withCookie(), Range: 'bytes=20-' })).status).toBe(416);
+    expect((await get(url.pathname)).status).toBe(403);
+    expect((await get(`${url.pathname}?t=${host.token}`)).status).toBe(403);
+    for (const path of [
+      'settings.json',
+      'page_cache/settings-link.json',
+      'page_cache/..%2Fsettings.json',
+      '..%2Foutside.txt',
+      '.protected%2Fsecrets.key',
+      'page_cache',
+    ]) {
+      expect([path, (await get(`/media/${path}`, withCookie())).status]).toEqual([path, 403]);
+    }
   });
 });

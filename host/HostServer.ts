@@ -1,11 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { join } from 'node:path';
+import { isAbsolute, join, relative } from 'node:path';
 import { WebSocketServer } from 'ws';
-import { createNodePlatform, REPO_ROOT, type NodePlatform, type NodePlatformOptions } from './adapters/createNodePlatform';
+import {
+  createNodePlatform,
+  REPO_ROOT,
+  type NodePlatform,
+  type NodePlatformOptions,
+} from './adapters/createNodePlatform';
 import { confinePath } from './adapters/confinePath';
 import { BRIDGE_OWNED_ELSEWHERE } from '../src/platform/bridgeSurface';
 import { BridgeSession } from './bridge/BridgeSession';
@@ -13,7 +18,16 @@ import { contentType, cookie, injectToken, parseRange, tokenMatches } from './ht
 
 const BRIDGE_PATH = '/bridge';
 const MEDIA_PREFIX = '/media/';
-const MEDIA_COOKIE = 'quorvel_media';
+const TOKEN_COOKIE = 'quorvel_token';
+const TOKEN_PARAM = 'token';
+const PAGE_CACHE = 'page_cache';
+// The app page is never framed; shipped asset pages are framed by the app's own web views only.
+const APP_PAGE_HEADERS = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' };
+const FRAMED_BY_APP_HEADERS = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN' };
+const NO_TOKEN_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Quorvel</title></head><body>' +
+  '<p>Open Quorvel at the address that <code>npm start</code> printed (it carries the access token).</p>' +
+  '<p>请打开 <code>npm start</code> 打印的地址（其中带有访问令牌）。</p></body></html>';
 const BRIDGE_MAX_PAYLOAD = 128 * 1024 * 1024;
 
 export interface HostServerOptions extends Omit<NodePlatformOptions, 'mediaUrl'> {
@@ -32,7 +46,11 @@ export class HostServer {
   readonly token: string;
   readonly platform: NodePlatform;
   private readonly http: Server;
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: BRIDGE_MAX_PAYLOAD, perMessageDeflate: false });
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: BRIDGE_MAX_PAYLOAD,
+    perMessageDeflate: false,
+  });
   private readonly sessions = new Set<BridgeSession>();
   private readonly distDir: string;
   private boundPort = 0;
@@ -42,7 +60,7 @@ export class HostServer {
     this.distDir = opts.distDir ?? join(REPO_ROOT, 'dist');
     this.platform = createNodePlatform({
       ...opts,
-      mediaUrl: (rel) => `${this.origin}${MEDIA_PREFIX}${rel.split('/').map(encodeURIComponent).join('/')}?t=${this.token}`,
+      mediaUrl: (rel) => `${this.origin}${MEDIA_PREFIX}${rel.split('/').map(encodeURIComponent).join('/')}`,
     });
     this.http = createServer((req, res) => {
       this.handle(req, res).catch((err: unknown) => {
@@ -64,8 +82,16 @@ export class HostServer {
     return `http://127.0.0.1:${String(this.boundPort)}`;
   }
 
+  /** The clean address of the app; opening it needs the token cookie that `tokenUrl` sets. */
   get url(): string {
     return `${this.origin}/`;
+  }
+
+  /** The address to print and open: it carries the token once, the host answers with a cookie and the clean address. */
+  tokenUrl(path = '/'): string {
+    const u = new URL(path, this.origin);
+    u.searchParams.set(TOKEN_PARAM, this.token);
+    return u.href;
   }
 
   get exitCount(): number {
@@ -105,7 +131,9 @@ export class HostServer {
     socket.on('error', () => socket.destroy());
     const refuse = (status: number, why: string) => {
       console.warn(`[host] bridge upgrade refused: ${why}`);
-      socket.end(`HTTP/1.1 ${String(status)} ${status === 404 ? 'Not Found' : 'Forbidden'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${String(status)} ${status === 404 ? 'Not Found' : 'Forbidden'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
     };
     let url: URL;
     try {
@@ -150,7 +178,7 @@ export class HostServer {
       res.writeHead(400).end();
       return;
     }
-    if (path.startsWith(MEDIA_PREFIX)) return this.media(req, res, url, path.slice(MEDIA_PREFIX.length));
+    if (path.startsWith(MEDIA_PREFIX)) return this.media(req, res, path.slice(MEDIA_PREFIX.length));
     const rel = path === '/' ? 'index.html' : path.slice(1);
     // The built app first, then the shipped assets under the same /assets/ names.
     for (const [root, sub] of [
@@ -159,14 +187,51 @@ export class HostServer {
     ] as const) {
       if (sub === null) continue;
       const file = this.confined(root, sub);
-      if (file && (await this.isFile(file))) return this.sendFile(req, res, file, root === this.distDir);
+      if (!file || !(await this.isFile(file))) continue;
+      if (root === this.distDir && file.endsWith('.html')) return this.appPage(req, res, url, file);
+      return this.sendFile(req, res, file);
     }
     // Routes of the single-page app load the app.
     if (!/\.[A-Za-z0-9]+$/.test(rel)) {
       const index = join(this.distDir, 'index.html');
-      if (await this.isFile(index)) return this.sendFile(req, res, index, true);
+      if (await this.isFile(index)) return this.appPage(req, res, url, index);
     }
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+  }
+
+  /**
+   * A page of the app carries the bridge token, so only a holder of the token gets it: the printed address
+   * brings it once as a query, answered with an HttpOnly cookie and a redirect to the clean address.
+   */
+  private async appPage(req: IncomingMessage, res: ServerResponse, url: URL, file: string): Promise<void> {
+    const given = url.searchParams.get(TOKEN_PARAM);
+    if (given !== null && tokenMatches(given, this.token)) {
+      url.searchParams.delete(TOKEN_PARAM);
+      res.writeHead(303, {
+        location: url.pathname + url.search + url.hash,
+        'set-cookie': `${TOKEN_COOKIE}=${this.token}; Path=/; HttpOnly; SameSite=Strict`,
+        'cache-control': 'no-store',
+        ...APP_PAGE_HEADERS,
+      });
+      res.end();
+      return;
+    }
+    if (!tokenMatches(cookie(req, TOKEN_COOKIE), this.token)) {
+      res.writeHead(403, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+        ...APP_PAGE_HEADERS,
+      });
+      res.end(req.method === 'HEAD' ? undefined : NO_TOKEN_PAGE);
+      return;
+    }
+    const html = injectToken(await readFile(file, 'utf8'), this.token);
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...APP_PAGE_HEADERS,
+    });
+    res.end(req.method === 'HEAD' ? undefined : html);
   }
 
   private confined(root: string, rel: string): string | null {
@@ -185,33 +250,33 @@ export class HostServer {
     }
   }
 
-  // Only the app's own pages get the bridge token: shipped asset pages are shown inside web views.
-  private async sendFile(req: IncomingMessage, res: ServerResponse, file: string, appPage = false): Promise<void> {
-    if (file.endsWith('.html') && appPage) {
-      const html = injectToken(await readFile(file, 'utf8'), this.token);
-      res.writeHead(200, {
-        'content-type': 'text/html; charset=utf-8',
-        'cache-control': 'no-store',
-        'set-cookie': `${MEDIA_COOKIE}=${this.token}; Path=${MEDIA_PREFIX}; HttpOnly; SameSite=Strict`,
-      });
-      res.end(req.method === 'HEAD' ? undefined : html);
-      return;
-    }
+  private async sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
     const s = await stat(file);
-    res.writeHead(200, { 'content-type': contentType(file), 'content-length': s.size, 'cache-control': 'no-cache' });
+    res.writeHead(200, {
+      'content-type': contentType(file),
+      'content-length': s.size,
+      'cache-control': 'no-cache',
+      ...FRAMED_BY_APP_HEADERS,
+    });
     if (req.method === 'HEAD') return void res.end();
     this.pipe(createReadStream(file), res);
   }
 
-  private async media(req: IncomingMessage, res: ServerResponse, url: URL, rel: string): Promise<void> {
-    if (!tokenMatches(url.searchParams.get('t'), this.token) && !tokenMatches(cookie(req, MEDIA_COOKIE), this.token)) {
-      res.writeHead(403, { 'content-type': 'text/plain' }).end('forbidden');
-      return;
-    }
-    let file: string;
+  /** The real path of a page-cache file, or null: nothing else of the support directory is served. */
+  private async pageCacheFile(rel: string): Promise<string | null> {
     try {
-      file = await this.platform.files.resolve('support', rel);
+      const file = await this.platform.files.resolve('support', rel);
+      const cacheDir = await realpath(join(this.platform.supportDir, PAGE_CACHE));
+      const inside = relative(cacheDir, file);
+      return inside !== '' && !inside.startsWith('..') && !isAbsolute(inside) ? file : null;
     } catch {
+      return null;
+    }
+  }
+
+  private async media(req: IncomingMessage, res: ServerResponse, rel: string): Promise<void> {
+    const file = tokenMatches(cookie(req, TOKEN_COOKIE), this.token) ? await this.pageCacheFile(rel) : null;
+    if (file === null) {
       res.writeHead(403, { 'content-type': 'text/plain' }).end('forbidden');
       return;
     }
@@ -236,9 +301,15 @@ export class HostServer {
         'accept-ranges': 'bytes',
         'content-range': `bytes ${String(range.start)}-${String(range.end)}/${String(size)}`,
         'content-length': range.end - range.start + 1,
+        ...FRAMED_BY_APP_HEADERS,
       });
     } else {
-      res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': size });
+      res.writeHead(200, {
+        'content-type': type,
+        'accept-ranges': 'bytes',
+        'content-length': size,
+        ...FRAMED_BY_APP_HEADERS,
+      });
     }
     if (req.method === 'HEAD') return void res.end();
     this.pipe(createReadStream(file, range ?? undefined), res);

@@ -36,7 +36,9 @@ function buildIfStale(): void {
 async function main(): Promise<void> {
   buildIfStale();
   const host = await startHostFromEnv();
-  console.log(`Quorvel is running at ${host.url}`);
+  // The address carries the access token: only who sees this output (or the window it opens) gets the app.
+  const address = host.tokenUrl();
+  console.log(`Quorvel is running at ${address}`);
   let appWindow: AppWindow | null = null;
   let stopping = false;
   const stop = (code = 0) => {
@@ -62,11 +64,11 @@ async function main(): Promise<void> {
   }
   try {
     // The window owns the browser: the host drives it over a pipe and follows its web views.
-    appWindow = await openAppWindow({ executablePath: exe, url: host.url, hub: host.platform.webViewHub });
+    appWindow = await openAppWindow({ executablePath: exe, url: address, hub: host.platform.webViewHub });
   } catch (err) {
     // A window that fails to open at all leaves the app serving.
     console.error(`Could not open a window with ${exe}: ${(err as Error).message.split('\n')[0]}`);
-    console.log(`Open ${host.url} in a Chromium-family browser.`);
+    console.log(`Open ${address} in a Chromium-family browser.`);
     return;
   }
   // Closing the window ends the app.

@@ -1,5 +1,12 @@
 import { networkInterfaces, release, hostname, arch, platform as osPlatform } from 'node:os';
-import type { AppVersion, Connectivity, DeviceFacts, DeviceInfo, NetInterface, Unsubscribe } from '../../src/platform/contract';
+import type {
+  AppVersion,
+  Connectivity,
+  DeviceFacts,
+  DeviceInfo,
+  NetInterface,
+  Unsubscribe,
+} from '../../src/platform/contract';
 import { EventHub } from './EventHub';
 import { connectivityOf, wifiIPv4Of } from './netRules';
 
@@ -9,7 +16,14 @@ export function systemInterfaces(): NetInterface[] {
   const out: NetInterface[] = [];
   for (const [name, addrs] of Object.entries(networkInterfaces())) {
     for (const a of addrs ?? []) {
-      out.push({ name, address: a.address, family: a.family === 'IPv6' ? 'IPv6' : 'IPv4', internal: a.internal, netmask: a.netmask, mac: a.mac });
+      out.push({
+        name,
+        address: a.address,
+        family: a.family === 'IPv6' ? 'IPv6' : 'IPv4',
+        internal: a.internal,
+        netmask: a.netmask,
+        mac: a.mac,
+      });
     }
   }
   return out;
@@ -39,7 +53,12 @@ export class NodeDeviceFacts implements DeviceFacts {
   }
 
   async deviceInfo(): Promise<DeviceInfo> {
-    return { model: hostname(), manufacturer: `${osPlatform()}-${arch()}`, osVersion: release(), deviceId: await this.opts.deviceId() };
+    return {
+      model: hostname(),
+      manufacturer: `${osPlatform()}-${arch()}`,
+      osVersion: release(),
+      deviceId: await this.opts.deviceId(),
+    };
   }
 
   async appVersion(): Promise<AppVersion> {
@@ -69,7 +88,11 @@ export class NodeDeviceFacts implements DeviceFacts {
 
   private key(): string {
     try {
-      return JSON.stringify(this.list().map((i) => `${i.name}|${i.address}|${i.family}`).sort());
+      return JSON.stringify(
+        this.list()
+          .map((i) => `${i.name}|${i.address}|${i.family}`)
+          .sort(),
+      );
     } catch {
       return this.lastKey;
     }

@@ -1,12 +1,25 @@
-import { createReadStream } from 'node:fs';
-import { appendFile, copyFile, mkdir, open, readdir, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
-import { dirname, join, basename, relative, resolve as resolvePath, sep } from 'node:path';
+import { createReadStream, readdirSync, unlinkSync } from 'node:fs';
+import {
+  appendFile,
+  copyFile,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  realpath,
+  rename,
+  stat,
+  unlink,
+  type FileHandle,
+} from 'node:fs/promises';
+import { dirname, join, relative, sep } from 'node:path';
 import { PROTECTED_DIR } from './NodeProtectedStorage';
-import { randomBytes } from 'node:crypto';
 import { PlatformError, type Bytes, type FileRoot, type FileStat, type Files } from '../../src/platform/contract';
-import { atomicWrite } from './atomicWrite';
+import { atomicWrite, tempNameBeside } from './atomicWrite';
 import { realConfined } from './confinePath';
 import { guarded, invalid } from './errors';
+
+const LEFTOVER = /^\.(?:.+\.)?[0-9a-f]{12}\.(?:part|tmp)$/;
 
 interface OpenWrite {
   fh: FileHandle;
@@ -38,7 +51,8 @@ export class NodeFiles implements Files {
   async resolve(root: FileRoot, path: string): Promise<string> {
     const full = await realConfined(this.rootDir(root), path);
     if (root === 'support') {
-      const first = relative(resolvePath(this.opts.supportDir), full).split(sep)[0];
+      // Judged on the real path: a link elsewhere in the support directory does not reach it either.
+      const first = relative(await realpath(this.opts.supportDir), full).split(sep)[0];
       if (first === PROTECTED_DIR) throw new PlatformError('EPATH', 'protected storage is not reachable as files');
     }
     return full;
@@ -128,7 +142,7 @@ export class NodeFiles implements Files {
     const dst = await this.resolveWritable(supportPath);
     await guarded(async () => {
       await mkdir(dirname(dst), { recursive: true });
-      const tmp = join(dirname(dst), `.${basename(dst)}.${randomBytes(6).toString('hex')}.tmp`);
+      const tmp = tempNameBeside(dst, 'tmp');
       await copyFile(src, tmp);
       await rename(tmp, dst);
     });
@@ -138,7 +152,7 @@ export class NodeFiles implements Files {
     const target = await this.resolveWritable(path);
     return guarded(async () => {
       await mkdir(dirname(target), { recursive: true });
-      const tmp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.part`);
+      const tmp = tempNameBeside(target, 'part');
       const fh = await open(tmp, 'w');
       const handle = this.nextHandle++;
       this.writes.set(handle, { fh, tmp, target });
@@ -203,7 +217,10 @@ export class NodeFiles implements Files {
 
   async mediaUrl(path: string): Promise<string> {
     await this.resolve('support', path);
-    const rel = path.split('/').filter((p) => p !== '' && p !== '.').join('/');
+    const rel = path
+      .split('/')
+      .filter((p) => p !== '' && p !== '.')
+      .join('/');
     if (this.opts.mediaUrl) return this.opts.mediaUrl(rel);
     const { pathToFileURL } = await import('node:url');
     return pathToFileURL(join(this.opts.supportDir, rel)).href;
@@ -217,11 +234,30 @@ export class NodeFiles implements Files {
 
   private async resolveWritable(path: string): Promise<string> {
     const full = await this.resolve('support', path);
-    if (full === resolvePath(this.opts.supportDir)) throw new PlatformError('EPATH', 'the support directory itself is not a file');
+    if (full === (await realpath(this.opts.supportDir)))
+      throw new PlatformError('EPATH', 'the support directory itself is not a file');
     return full;
   }
 
   async dispose(): Promise<void> {
     for (const h of [...this.writes.keys()]) await this.abortWrite(h);
+  }
+
+  /**
+   * Deletes the temporary files a crash left in the support directory: ours (".<12 hex>.part|tmp", and
+   * ".<name>.<12 hex>.part|tmp" of earlier versions). Run at start, before anything writes. Returns how many.
+   */
+  static sweepLeftovers(supportDir: string): number {
+    let removed = 0;
+    for (const e of readdirSync(supportDir, { withFileTypes: true, recursive: true })) {
+      if (!e.isFile() || !LEFTOVER.test(e.name)) continue;
+      try {
+        unlinkSync(join(e.parentPath, e.name));
+        removed++;
+      } catch (err) {
+        console.warn(`[host] could not remove the leftover ${e.name}: ${(err as Error).message}`);
+      }
+    }
+    return removed;
   }
 }

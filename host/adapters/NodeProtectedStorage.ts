@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { chmod, mkdir, open, readFile } from 'node:fs/promises';
+import { chmod, mkdir, readFile, rename } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { Mutex } from 'async-mutex';
-import type { PreferenceStore, ProtectedStorage } from '../../src/platform/contract';
+import { PlatformError, type PreferenceStore, type ProtectedStorage } from '../../src/platform/contract';
 import { atomicWrite } from './atomicWrite';
 import { guarded, invalid } from './errors';
 
@@ -33,60 +33,73 @@ export class NodeProtectedStorage implements ProtectedStorage {
     this.keyFile = join(supportDir, PROTECTED_DIR, KEY_FILE);
   }
 
-  private async loadKey(): Promise<Buffer> {
-    if (this.key) return this.key;
+  /** The key, or null when its file is missing or cut (a data file sealed with it can then not be opened). */
+  private async readKey(): Promise<Buffer | null> {
     await mkdir(dirname(this.keyFile), { recursive: true, mode: 0o700 });
     try {
       const k = await readFile(this.keyFile);
-      if (k.length !== 32) throw new Error('secrets key file has a wrong length');
-      this.key = k;
+      return k.length === 32 ? k : null;
     } catch (err) {
-      if ((err as { code?: string }).code !== 'ENOENT') throw err;
-      const k = randomBytes(32);
-      const fh = await open(this.keyFile, 'wx', 0o600);
-      try {
-        await fh.writeFile(k);
-        await fh.sync();
-      } finally {
-        await fh.close();
-      }
-      await chmod(this.keyFile, 0o600);
-      this.key = k;
+      if ((err as { code?: string }).code === 'ENOENT') return null;
+      throw err;
     }
-    return this.key;
   }
 
-  private async load(): Promise<Map<string, string>> {
-    if (this.map) return this.map;
-    const key = await this.loadKey();
-    let raw: Buffer | null = null;
+  private async newKey(): Promise<Buffer> {
+    const k = randomBytes(32);
+    await atomicWrite(this.keyFile, k, 0o600);
+    await chmod(this.keyFile, 0o600);
+    return k;
+  }
+
+  private async readData(): Promise<Buffer | null> {
     try {
-      raw = await readFile(this.dataFile);
+      return await readFile(this.dataFile);
     } catch (err) {
-      if ((err as { code?: string }).code !== 'ENOENT') throw err;
+      if ((err as { code?: string }).code === 'ENOENT') return null;
+      throw err;
     }
-    const map = new Map<string, string>();
-    if (raw) {
-      if (raw.length < MAGIC.length + IV_LEN + TAG_LEN || !raw.subarray(0, MAGIC.length).equals(MAGIC)) {
-        throw new Error('protected storage file is damaged');
-      }
-      const iv = raw.subarray(MAGIC.length, MAGIC.length + IV_LEN);
-      const tag = raw.subarray(MAGIC.length + IV_LEN, MAGIC.length + IV_LEN + TAG_LEN);
-      const body = raw.subarray(MAGIC.length + IV_LEN + TAG_LEN);
-      const d = createDecipheriv('aes-256-gcm', key, iv);
-      d.setAuthTag(tag);
-      const plain = Buffer.concat([d.update(body), d.final()]).toString('utf8');
-      const obj: unknown = JSON.parse(plain);
-      if (obj && typeof obj === 'object') {
-        for (const [k, v] of Object.entries(obj)) if (typeof v === 'string') map.set(k, v);
-      }
+  }
+
+  /**
+   * The secrets in memory. A store that cannot be opened (a damaged data file, a missing or cut key) is set
+   * aside, a fresh one started, and this call rejects so that no caller takes the lost secrets for absent
+   * ones. Errors of reading itself (permissions, I/O) reject and leave the files as they are.
+   */
+  private async load(): Promise<Map<string, string>> {
+    if (this.map && this.key) return this.map;
+    const [key, raw] = [await this.readKey(), await this.readData()];
+    if (raw === null) {
+      this.key = key ?? (await this.newKey());
+      this.map = new Map();
+      return this.map;
     }
-    this.map = map;
-    return map;
+    const opened = key ? unseal(key, raw) : { ok: false as const, why: 'its key file is missing or cut' };
+    if (opened.ok) {
+      this.key = key;
+      this.map = opened.map;
+      return this.map;
+    }
+    const aside = await this.setAside();
+    this.key = await this.newKey();
+    this.map = new Map();
+    await this.flush(this.map);
+    throw new SetAside(
+      `protected storage could not be opened (${opened.why}); it was set aside as ${aside} and a fresh one started, so its secrets must be set again`,
+    );
+  }
+
+  private async setAside(): Promise<string> {
+    const suffix = `.damaged-${String(Date.now())}`;
+    await rename(this.dataFile, this.dataFile + suffix).catch(() => {});
+    await rename(this.keyFile, this.keyFile + suffix).catch(() => {});
+    console.error(`[host] protected storage unreadable; kept as ${DATA_FILE}${suffix}, starting fresh`);
+    return `${DATA_FILE}${suffix}`;
   }
 
   private async flush(map: Map<string, string>): Promise<void> {
-    const key = await this.loadKey();
+    const key = this.key;
+    if (!key) throw new PlatformError('EIO', 'protected storage is not open');
     const iv = randomBytes(IV_LEN);
     const c = createCipheriv('aes-256-gcm', key, iv);
     const body = Buffer.concat([c.update(JSON.stringify(Object.fromEntries(map)), 'utf8'), c.final()]);
@@ -97,12 +110,22 @@ export class NodeProtectedStorage implements ProtectedStorage {
     return this.lock.runExclusive(() => guarded(async () => (await this.load()).get(key) ?? null));
   }
 
+  /** For a write the fresh store is as good as any: the value is kept, the loss was logged and reported. */
+  private async loadForWrite(): Promise<Map<string, string>> {
+    try {
+      return await this.load();
+    } catch (err) {
+      if (err instanceof SetAside && this.map) return this.map;
+      throw err;
+    }
+  }
+
   write(key: string, value: string): Promise<void> {
     if (typeof key !== 'string' || key === '') return Promise.reject(invalid('secret key must be non-empty text'));
     if (typeof value !== 'string') return Promise.reject(invalid(`secret "${key}" must be text`));
     return this.lock.runExclusive(() =>
       guarded(async () => {
-        const map = await this.load();
+        const map = await this.loadForWrite();
         map.set(key, value);
         await this.flush(map);
       }),
@@ -112,7 +135,7 @@ export class NodeProtectedStorage implements ProtectedStorage {
   delete(key: string): Promise<void> {
     return this.lock.runExclusive(() =>
       guarded(async () => {
-        const map = await this.load();
+        const map = await this.loadForWrite();
         if (!map.delete(key)) return;
         await this.flush(map);
       }),
@@ -132,5 +155,31 @@ export class NodeProtectedStorage implements ProtectedStorage {
     if (sealed === null) await this.write(key, String(plain));
     await this.prefs.remove(plainPrefKey);
     return sealed ?? String(plain);
+  }
+}
+
+class SetAside extends PlatformError {
+  constructor(message: string) {
+    super('EIO', message);
+  }
+}
+
+function unseal(key: Buffer, raw: Buffer): { ok: true; map: Map<string, string> } | { ok: false; why: string } {
+  if (raw.length < MAGIC.length + IV_LEN + TAG_LEN || !raw.subarray(0, MAGIC.length).equals(MAGIC))
+    return { ok: false, why: 'its data file is damaged' };
+  const iv = raw.subarray(MAGIC.length, MAGIC.length + IV_LEN);
+  const tag = raw.subarray(MAGIC.length + IV_LEN, MAGIC.length + IV_LEN + TAG_LEN);
+  const body = raw.subarray(MAGIC.length + IV_LEN + TAG_LEN);
+  try {
+    const d = createDecipheriv('aes-256-gcm', key, iv);
+    d.setAuthTag(tag);
+    const obj: unknown = JSON.parse(Buffer.concat([d.update(body), d.final()]).toString('utf8'));
+    if (!obj || typeof obj !== 'object' || Array.isArray(obj))
+      return { ok: false, why: 'its contents are no secret table' };
+    const map = new Map<string, string>();
+    for (const [k, v] of Object.entries(obj)) if (typeof v === 'string') map.set(k, v);
+    return { ok: true, map };
+  } catch {
+    return { ok: false, why: 'its data file does not match its key' };
   }
 }

@@ -1,5 +1,13 @@
 import { connect as netConnect, createServer, type Server, type Socket } from 'node:net';
-import { PlatformError, type Bytes, type PlatformErrorShape, type Tcp, type TcpConnectOptions, type TcpSocketInfo, type Unsubscribe } from '../../src/platform/contract';
+import {
+  PlatformError,
+  type Bytes,
+  type PlatformErrorShape,
+  type Tcp,
+  type TcpConnectOptions,
+  type TcpSocketInfo,
+  type Unsubscribe,
+} from '../../src/platform/contract';
 import { EventHub } from './EventHub';
 import { errorShape, invalid, toPlatformError } from './errors';
 
@@ -43,7 +51,8 @@ export class NodeTcp implements Tcp {
   }
 
   connect(options: TcpConnectOptions): Promise<TcpSocketInfo> {
-    if (!options || typeof options.host !== 'string' || options.host === '') return Promise.reject(invalid('TCP connect needs a host'));
+    if (!options || typeof options.host !== 'string' || options.host === '')
+      return Promise.reject(invalid('TCP connect needs a host'));
     if (!isPort(options.port, false)) return Promise.reject(invalid('TCP connect needs a port 1-65535'));
     const timeoutMs = options.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     if (!(typeof timeoutMs === 'number' && timeoutMs > 0)) return Promise.reject(invalid('timeoutMs must be positive'));
@@ -55,7 +64,12 @@ export class NodeTcp implements Tcp {
         if (done) return;
         done = true;
         s.destroy();
-        reject(new PlatformError('ETIMEDOUT', `connect to ${options.host}:${String(options.port)} timed out after ${String(timeoutMs)} ms`));
+        reject(
+          new PlatformError(
+            'ETIMEDOUT',
+            `connect to ${options.host}:${String(options.port)} timed out after ${String(timeoutMs)} ms`,
+          ),
+        );
       }, timeoutMs);
       const onError = (err: Error) => {
         if (done) return;

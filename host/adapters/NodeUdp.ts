@@ -1,6 +1,13 @@
 import { createSocket, type Socket } from 'node:dgram';
 import { isIPv4 } from 'node:net';
-import type { Bytes, PlatformErrorShape, Udp, UdpBindOptions, UdpMessage, Unsubscribe } from '../../src/platform/contract';
+import type {
+  Bytes,
+  PlatformErrorShape,
+  Udp,
+  UdpBindOptions,
+  UdpMessage,
+  Unsubscribe,
+} from '../../src/platform/contract';
 import { EventHub } from './EventHub';
 import { errorShape, invalid, toPlatformError } from './errors';
 
@@ -30,8 +37,10 @@ export class NodeUdp implements Udp {
     if (!options || !isPort(options.port)) throw invalid('UDP bind needs a port 0-65535');
     const address = options.address ?? '0.0.0.0';
     if (!isIPv4(address)) throw invalid(`UDP bind address must be IPv4: ${String(address)}`);
-    if (options.multicastGroup !== undefined && !isIPv4(options.multicastGroup)) throw invalid('multicast group must be IPv4');
-    if (options.multicastInterface !== undefined && !isIPv4(options.multicastInterface)) throw invalid('multicast interface must be an IPv4 address');
+    if (options.multicastGroup !== undefined && !isIPv4(options.multicastGroup))
+      throw invalid('multicast group must be IPv4');
+    if (options.multicastInterface !== undefined && !isIPv4(options.multicastInterface))
+      throw invalid('multicast interface must be an IPv4 address');
     const sock = createSocket({ type: 'udp4', reuseAddr: options.reuseAddr ?? false });
     const id = this.nextId++;
     try {
@@ -55,7 +64,12 @@ export class NodeUdp implements Udp {
     }
     sock.on('error', (err) => this.errors.emit(id, errorShape(err)));
     sock.on('message', (buf, rinfo) => {
-      this.messages.emit({ socket: id, data: new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength), address: rinfo.address, port: rinfo.port });
+      this.messages.emit({
+        socket: id,
+        data: new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength),
+        address: rinfo.address,
+        port: rinfo.port,
+      });
     });
     sock.on('close', () => this.sockets.delete(id));
     this.sockets.set(id, sock);
@@ -66,7 +80,8 @@ export class NodeUdp implements Udp {
     const s = this.get(socket);
     if (!(data instanceof Uint8Array)) throw invalid('UDP data must be bytes');
     if (!isPort(port) || port === 0) throw invalid('UDP send needs a port 1-65535');
-    if (typeof address !== 'string' || !isIPv4(address)) throw invalid(`UDP send address must be IPv4: ${String(address)}`);
+    if (typeof address !== 'string' || !isIPv4(address))
+      throw invalid(`UDP send address must be IPv4: ${String(address)}`);
     await new Promise<void>((resolve, reject) => {
       try {
         s.send(data, port, address, (err) => (err ? reject(toPlatformError(err)) : resolve()));
@@ -90,23 +105,11 @@ export class NodeUdp implements Udp {
   }
 
   async addMembership(socket: number, group: string, iface?: string): Promise<void> {
-    const s = this.get(socket);
-    this.checkMembership(group, iface);
-    try {
-      s.addMembership(group, iface);
-    } catch (err) {
-      throw toPlatformError(err, 'EADDR');
-    }
+    this.membership(socket, group, iface, (s) => s.addMembership(group, iface));
   }
 
   async dropMembership(socket: number, group: string, iface?: string): Promise<void> {
-    const s = this.get(socket);
-    this.checkMembership(group, iface);
-    try {
-      s.dropMembership(group, iface);
-    } catch (err) {
-      throw toPlatformError(err, 'EADDR');
-    }
+    this.membership(socket, group, iface, (s) => s.dropMembership(group, iface));
   }
 
   async setMulticastTTL(socket: number, ttl: number): Promise<void> {
@@ -119,9 +122,15 @@ export class NodeUdp implements Udp {
     }
   }
 
-  private checkMembership(group: unknown, iface: unknown): void {
+  private membership(socket: number, group: unknown, iface: unknown, change: (s: Socket) => void): void {
+    const s = this.get(socket);
     if (typeof group !== 'string' || !isIPv4(group) || !isMulticast(group)) throw invalid(`not an IPv4 multicast group: ${String(group)}`);
     if (iface !== undefined && (typeof iface !== 'string' || !isIPv4(iface))) throw invalid(`multicast interface must be an IPv4 address: ${String(iface)}`);
+    try {
+      change(s);
+    } catch (err) {
+      throw toPlatformError(err, 'EADDR');
+    }
   }
 
   onMessage(handler: (msg: UdpMessage) => void): Unsubscribe {

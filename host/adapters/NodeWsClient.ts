@@ -1,7 +1,15 @@
 import type { IncomingMessage } from 'node:http';
 import type { TLSSocket } from 'node:tls';
 import { WebSocket } from 'ws';
-import { PlatformError, type PlatformErrorShape, type Unsubscribe, type WebSocketClient, type WsClientOpen, type WsClientOptions, type WsData } from '../../src/platform/contract';
+import {
+  PlatformError,
+  type PlatformErrorShape,
+  type Unsubscribe,
+  type WebSocketClient,
+  type WsClientOpen,
+  type WsClientOptions,
+  type WsData,
+} from '../../src/platform/contract';
 import { EventHub } from './EventHub';
 import { errorShape, invalid, toPlatformError } from './errors';
 import { asWsData } from './NodeWsServer';
@@ -28,7 +36,8 @@ export class NodeWsClient implements WebSocketClient {
     } catch {
       return Promise.reject(invalid(`bad WebSocket URL: ${String(options?.url)}`));
     }
-    if (url.protocol !== 'ws:' && url.protocol !== 'wss:') return Promise.reject(invalid(`not a WebSocket URL: ${url.protocol}`));
+    if (url.protocol !== 'ws:' && url.protocol !== 'wss:')
+      return Promise.reject(invalid(`not a WebSocket URL: ${url.protocol}`));
     const secure = url.protocol === 'wss:';
     const pin = options.pinnedFingerprint ? normaliseFingerprint(options.pinnedFingerprint) : '';
     const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -48,12 +57,16 @@ export class NodeWsClient implements WebSocketClient {
         ws.terminate();
         reject(err);
       };
-      const timer = setTimeout(() => fail(new PlatformError('ETIMEDOUT', `WebSocket connect to ${url.host} timed out`)), timeoutMs);
+      const timer = setTimeout(
+        () => fail(new PlatformError('ETIMEDOUT', `WebSocket connect to ${url.host} timed out`)),
+        timeoutMs,
+      );
       ws.on('upgrade', (res: IncomingMessage) => {
         if (!secure) return;
         const cert = (res.socket as TLSSocket).getPeerCertificate?.();
         fingerprint = cert && cert.fingerprint256 ? normaliseFingerprint(cert.fingerprint256) : '';
-        if (pin && fingerprint !== pin) fail(new PlatformError('ECERT', `certificate of ${url.host} does not match its pin`));
+        if (pin && fingerprint !== pin)
+          fail(new PlatformError('ECERT', `certificate of ${url.host} does not match its pin`));
       });
       ws.on('error', (err) => {
         if (!settled) {
@@ -84,10 +97,14 @@ export class NodeWsClient implements WebSocketClient {
 
   async send(conn: number, data: WsData): Promise<void> {
     const ws = this.conns.get(conn);
-    if (!ws || ws.readyState !== ws.OPEN) throw new PlatformError('ECONN', `WebSocket connection ${String(conn)} is not open`);
-    if (typeof data !== 'string' && !(data instanceof Uint8Array)) throw invalid('WebSocket data must be text or bytes');
+    if (!ws || ws.readyState !== ws.OPEN)
+      throw new PlatformError('ECONN', `WebSocket connection ${String(conn)} is not open`);
+    if (typeof data !== 'string' && !(data instanceof Uint8Array))
+      throw invalid('WebSocket data must be text or bytes');
     await new Promise<void>((resolve, reject) => {
-      ws.send(data, { binary: typeof data !== 'string' }, (err) => (err ? reject(toPlatformError(err, 'ECONN')) : resolve()));
+      ws.send(data, { binary: typeof data !== 'string' }, (err) =>
+        err ? reject(toPlatformError(err, 'ECONN')) : resolve(),
+      );
     });
   }
 

@@ -1,4 +1,9 @@
-import { PlatformError, type ControllerCall, type ControllerPool, type ControllerResult } from '../../src/platform/contract';
+import {
+  PlatformError,
+  type ControllerCall,
+  type ControllerPool,
+  type ControllerResult,
+} from '../../src/platform/contract';
 
 /** Stands in until the controller library is bound: every call reports EUNAVAILABLE. */
 export class UnavailableControllerPool implements ControllerPool {

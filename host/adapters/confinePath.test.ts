@@ -1,4 +1,4 @@
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { confinePath, realConfined } from './confinePath';
@@ -25,14 +25,20 @@ describe('confinePath', () => {
     expect(confinePath(root, p)).toBe(want);
   });
 
-  it.each(['..', '../x', 'page_cache/../../x', '/etc/passwd', 'a\u0000b', 'a\nb', 'a\\..\\b', '\u007f'])('refuses %j with EPATH', (p) => {
-    expect(() => confinePath(root, p)).toThrow(expect.objectContaining({ code: 'EPATH' }));
-  });
+  it.each(['..', '../x', 'page_cache/../../x', '/etc/passwd', 'a\u0000b', 'a\nb', 'a\\..\\b', '\u007f'])(
+    'refuses %j with EPATH',
+    (p) => {
+      expect(() => confinePath(root, p)).toThrow(expect.objectContaining({ code: 'EPATH' }));
+    },
+  );
 
   it('refuses a path that leaves through a symlink, also for files not yet there', async () => {
     await expect(realConfined(root, 'escape/secret.txt')).rejects.toMatchObject({ code: 'EPATH' });
     await expect(realConfined(root, 'escape/new/file.txt')).rejects.toMatchObject({ code: 'EPATH' });
-    await expect(realConfined(root, 'inner/ok.txt')).resolves.toBe(join(root, 'inner', 'ok.txt'));
-    await expect(realConfined(root, 'page_cache/new/deeper.txt')).resolves.toBe(join(root, 'page_cache', 'new', 'deeper.txt'));
+    // The real path is what callers go on with, so a link swapped in later changes nothing.
+    await expect(realConfined(root, 'inner/ok.txt')).resolves.toBe(join(realpathSync(root), 'page_cache', 'ok.txt'));
+    await expect(realConfined(root, 'page_cache/new/deeper.txt')).resolves.toBe(
+      join(root, 'page_cache', 'new', 'deeper.txt'),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { PlatformError } from '../../src/platform/contract';
 
 // NUL and other control characters, plus Windows separators that could smuggle a segment.
@@ -30,25 +30,28 @@ function within(root: string, full: string): boolean {
 }
 
 /**
- * confinePath plus a symlink check: the deepest existing ancestor of the target (the target itself when
- * it exists) must resolve, through any links, to a place inside the real root.
+ * confinePath, then resolved through every link: the real path of the target (of its deepest existing
+ * ancestor, with the rest appended, when it does not exist yet), which must lie inside the real root.
+ * Callers use the returned real path, so a link inside the root cannot lead a later call outside it.
  */
 export async function realConfined(root: string, path: string): Promise<string> {
   const full = confinePath(root, path);
   const { realpath } = await import('node:fs/promises');
   const realRoot = await realpath(root);
   let probe = full;
+  const rest: string[] = [];
   for (;;) {
     try {
-      const real = await realpath(probe);
+      const real = join(await realpath(probe), ...rest);
       if (!within(realRoot, real)) throw new PlatformError('EPATH', `path leaves its folder through a link: ${path}`);
-      return full;
+      return real;
     } catch (err) {
       if (err instanceof PlatformError) throw err;
       const code = (err as { code?: string }).code;
       if (code !== 'ENOENT' && code !== 'ENOTDIR') throw err;
       const parent = resolve(probe, '..');
       if (parent === probe || !within(resolve(root), parent)) return full;
+      rest.unshift(basename(probe));
       probe = parent;
     }
   }

@@ -80,7 +80,11 @@ interface Shared {
 }
 
 function build(shared: Shared, owner: boolean): NodePlatform {
-  const files = new NodeFiles({ supportDir: shared.supportDir, assetsDir: shared.assetsDir, mediaUrl: shared.opts.mediaUrl });
+  const files = new NodeFiles({
+    supportDir: shared.supportDir,
+    assetsDir: shared.assetsDir,
+    mediaUrl: shared.opts.mediaUrl,
+  });
   const udp = new NodeUdp();
   const tcp = new NodeTcp();
   const wsServer = new NodeWsServer();
@@ -137,6 +141,8 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
   const supportDir = resolve(opts.supportDir);
   const assetsDir = resolve(opts.assetsDir ?? DEFAULT_ASSETS_DIR);
   mkdirSync(supportDir, { recursive: true });
+  const swept = NodeFiles.sweepLeftovers(supportDir);
+  if (swept > 0) console.log(`[host] removed ${String(swept)} temporary files left by an earlier run`);
   const prefs = new NodePreferenceStore(supportDir);
   const secrets = new NodeProtectedStorage(supportDir, prefs);
   const lifecycle = new NodeLifecycle(supportDir, opts.settings);

@@ -5,7 +5,14 @@ import { connectivityOf, wifiIPv4Of } from './netRules';
 import { settingKey } from './settings';
 import { tempDir } from './testSupport';
 
-const nic = (name: string, address: string, internal = false): NetInterface => ({ name, address, family: 'IPv4', internal, netmask: '255.0.0.0', mac: '00:00:00:00:00:00' });
+const nic = (name: string, address: string, internal = false): NetInterface => ({
+  name,
+  address,
+  family: 'IPv4',
+  internal,
+  netmask: '255.0.0.0',
+  mac: '00:00:00:00:00:00',
+});
 
 describe('Wi-Fi address by interface name', () => {
   it.each([
@@ -25,14 +32,20 @@ describe('Wi-Fi address by interface name', () => {
   it.each([
     [[], ['none']],
     [[nic('lo', '127.0.0.1', true)], ['none']],
-    [[nic('eth0', '127.0.0.2'), nic('wlan0', '127.0.0.3'), nic('tun0', '127.0.0.4'), nic('rmnet0', '127.0.0.5')], ['ethernet', 'wifi', 'other', 'mobile']],
+    [
+      [nic('eth0', '127.0.0.2'), nic('wlan0', '127.0.0.3'), nic('tun0', '127.0.0.4'), nic('rmnet0', '127.0.0.5')],
+      ['ethernet', 'wifi', 'other', 'mobile'],
+    ],
   ])('connectivity of %j is %j', (list, want) => {
     expect(connectivityOf(list)).toEqual(want);
   });
 
-  it.each([['wifiIface'], ['WIFI_IFACE'], ['QUORVEL_WIFI_IFACE'], ['wifi-iface']])('setting name %s normalises', (n) => {
-    expect(settingKey(n)).toBe('WIFI_IFACE');
-  });
+  it.each([['wifiIface'], ['WIFI_IFACE'], ['QUORVEL_WIFI_IFACE'], ['wifi-iface']])(
+    'setting name %s normalises',
+    (n) => {
+      expect(settingKey(n)).toBe('WIFI_IFACE');
+    },
+  );
 });
 
 describe('device facts', () => {
@@ -45,7 +58,12 @@ describe('device facts', () => {
 
   it('uses the injected interface list and setting, and reports a changed list', async () => {
     let list = [nic('lo', '127.0.0.1', true)];
-    p = createNodePlatform({ supportDir: t.dir, interfaces: () => list, settings: { WIFI_IFACE: 'lo' }, connectivityPollMs: 3_600_000 });
+    p = createNodePlatform({
+      supportDir: t.dir,
+      interfaces: () => list,
+      settings: { WIFI_IFACE: 'lo' },
+      connectivityPollMs: 3_600_000,
+    });
     expect(await p.device.wifiIPv4()).toBe('127.0.0.1');
     const seen: Connectivity[][] = [];
     p.device.onConnectivityChange((s) => seen.push(s));

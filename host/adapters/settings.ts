@@ -18,7 +18,8 @@ export interface SettingsSource {
 
 function lookup(map: Record<string, unknown>, key: string): string | null {
   for (const [k, v] of Object.entries(map)) {
-    if (settingKey(k) === key && (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')) return String(v);
+    if (settingKey(k) === key && (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'))
+      return String(v);
   }
   return null;
 }

@@ -37,10 +37,22 @@ const text = (b: Uint8Array) => new TextDecoder().decode(b);
 
 describe('UDP', () => {
   it('receives a multicast datagram sent on the loopback interface', async () => {
-    const rx = await p.udp.bind({ port: 0, reuseAddr: true, multicastGroup: '224.0.0.123', multicastInterface: '127.0.0.1', multicastLoopback: true });
+    const rx = await p.udp.bind({
+      port: 0,
+      reuseAddr: true,
+      multicastGroup: '224.0.0.123',
+      multicastInterface: '127.0.0.1',
+      multicastLoopback: true,
+    });
     const tx = await p.udp.bind({ port: 0, address: '127.0.0.1', multicastInterface: '127.0.0.1', broadcast: true });
-    later.push(() => p.udp.close(rx.socket), () => p.udp.close(tx.socket));
-    const got = next<UdpMessage>((h) => p.udp.onMessage(h), (m) => m.socket === rx.socket);
+    later.push(
+      () => p.udp.close(rx.socket),
+      () => p.udp.close(tx.socket),
+    );
+    const got = next<UdpMessage>(
+      (h) => p.udp.onMessage(h),
+      (m) => m.socket === rx.socket,
+    );
     await p.udp.send(tx.socket, bytes('searchDevice'), rx.port, '224.0.0.123');
     const msg = await got;
     expect(text(msg.data)).toBe('searchDevice');
@@ -52,11 +64,15 @@ describe('UDP', () => {
     ['a port out of range', () => p.udp.bind({ port: 70000 }), 'EINVAL'],
     ['a group that is no address', () => p.udp.bind({ port: 0, multicastGroup: 'x' }), 'EINVAL'],
     ['an unknown socket', () => p.udp.send(999, bytes('x'), 1, '127.0.0.1'), 'EINVAL'],
-    ['a host name as target', async () => {
-      const s = await p.udp.bind({ port: 0, address: '127.0.0.1' });
-      later.push(() => p.udp.close(s.socket));
-      return p.udp.send(s.socket, bytes('x'), 9, 'example.com');
-    }, 'EINVAL'],
+    [
+      'a host name as target',
+      async () => {
+        const s = await p.udp.bind({ port: 0, address: '127.0.0.1' });
+        later.push(() => p.udp.close(s.socket));
+        return p.udp.send(s.socket, bytes('x'), 9, 'example.com');
+      },
+      'EINVAL',
+    ],
   ])('refuses %s', async (_n, op, code) => {
     await expect(op()).rejects.toMatchObject({ code });
   });
@@ -115,13 +131,22 @@ describe('TCP', () => {
     const client = await p.tcp.connect({ host: '127.0.0.1', port: srv.port, timeoutMs: 5000 });
     const [server, info] = await accepted;
     expect(server).toBe(srv.server);
-    const atServer = next<[number, Uint8Array]>((h) => p.tcp.onData((s, d) => h([s, d])), ([s]) => s === info.socket);
+    const atServer = next<[number, Uint8Array]>(
+      (h) => p.tcp.onData((s, d) => h([s, d])),
+      ([s]) => s === info.socket,
+    );
     await p.tcp.write(client.socket, bytes('LQCC'));
     expect(text((await atServer)[1])).toBe('LQCC');
-    const atClient = next<[number, Uint8Array]>((h) => p.tcp.onData((s, d) => h([s, d])), ([s]) => s === client.socket);
+    const atClient = next<[number, Uint8Array]>(
+      (h) => p.tcp.onData((s, d) => h([s, d])),
+      ([s]) => s === client.socket,
+    );
     await p.tcp.write(info.socket, bytes('reply'));
     expect(text((await atClient)[1])).toBe('reply');
-    const closed = next<[number, boolean]>((h) => p.tcp.onClose((s, e) => h([s, e])), ([s]) => s === client.socket);
+    const closed = next<[number, boolean]>(
+      (h) => p.tcp.onClose((s, e) => h([s, e])),
+      ([s]) => s === client.socket,
+    );
     await p.tcp.end(client.socket);
     await p.tcp.end(info.socket);
     expect(await closed).toEqual([client.socket, false]);
@@ -235,7 +260,9 @@ describe('secure WebSocket client', () => {
     const ok = await p.wsClient.connect({ url, acceptUnverified: true, pinnedFingerprint: colons });
     await p.wsClient.close(ok.conn);
     const wrong = fingerprint.replace(/^./, (c) => (c === '0' ? '1' : '0'));
-    await expect(p.wsClient.connect({ url, acceptUnverified: true, pinnedFingerprint: wrong })).rejects.toMatchObject({ code: 'ECERT' });
+    await expect(p.wsClient.connect({ url, acceptUnverified: true, pinnedFingerprint: wrong })).rejects.toMatchObject({
+      code: 'ECERT',
+    });
   });
 
   it.each([

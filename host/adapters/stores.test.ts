@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from './createNodePlatform';
@@ -19,6 +19,12 @@ function fresh(dir?: string): { p: NodePlatform; dir: string } {
     t?.remove();
   });
   return { p, dir: d };
+}
+
+function flipLastByte(file: string): void {
+  const b = readFileSync(file);
+  b[b.length - 1] ^= 0xff;
+  writeFileSync(file, b);
 }
 
 function allFileBytes(dir: string): Buffer {
@@ -80,6 +86,46 @@ describe('protected storage', () => {
     expect(await again.secrets.read('accountPasswordKey')).toBeNull();
   });
 
+  it.each([
+    ['a flipped byte in the data file', (dir: string) => flipLastByte(join(dir, '.protected', 'secrets.bin'))],
+    ['a cut key file', (dir: string) => writeFileSync(join(dir, '.protected', 'secrets.key'), Buffer.alloc(5))],
+    ['a missing key file', (dir: string) => rmSync(join(dir, '.protected', 'secrets.key'))],
+  ])('with %s: the read rejects, the store is set aside and a fresh one works', async (_n, damage) => {
+    const { p, dir } = fresh();
+    await p.secrets.write('accountPasswordKey', SECRET);
+    damage(dir);
+    const again = createNodePlatform({ supportDir: dir, interfaces: [] });
+    cleanup.push(() => again.dispose());
+    await expect(again.secrets.read('accountPasswordKey')).rejects.toMatchObject({
+      code: 'EIO',
+      message: expect.stringMatching(/set aside as secrets\.bin\.damaged-\d+/),
+    });
+    expect(readdirSync(join(dir, '.protected')).filter((f) => f.includes('.damaged-')).length).toBeGreaterThan(0);
+    expect(await again.secrets.read('accountPasswordKey')).toBeNull();
+    await again.secrets.write('accountPasswordKey', 'new-one');
+    const third = createNodePlatform({ supportDir: dir, interfaces: [] });
+    cleanup.push(() => third.dispose());
+    expect(await third.secrets.read('accountPasswordKey')).toBe('new-one');
+  });
+
+  it('a write that cannot be kept rejects, and a read error leaves the store in place', async () => {
+    const { p, dir } = fresh();
+    await p.secrets.write('k', 'v');
+    const protectedDir = join(dir, '.protected');
+    const saved = [readFileSync(join(protectedDir, 'secrets.key')), readFileSync(join(protectedDir, 'secrets.bin'))];
+    rmSync(protectedDir, { recursive: true });
+    writeFileSync(protectedDir, 'not a folder');
+    await expect(p.secrets.write('k', 'w')).rejects.toMatchObject({ name: 'PlatformError' });
+    const again = createNodePlatform({ supportDir: dir, interfaces: [] });
+    cleanup.push(() => again.dispose());
+    await expect(again.secrets.read('k')).rejects.toMatchObject({ name: 'PlatformError' });
+    rmSync(protectedDir);
+    mkdirSync(protectedDir);
+    writeFileSync(join(protectedDir, 'secrets.key'), saved[0]);
+    writeFileSync(join(protectedDir, 'secrets.bin'), saved[1]);
+    expect(await again.secrets.read('k')).toBe('v');
+  });
+
   it('is not reachable through the files service', async () => {
     const { p } = fresh();
     await p.secrets.write('k', 'v');
@@ -122,6 +168,34 @@ describe('files', () => {
     await expect(p.files.readFile('support', 'page_cache/none')).rejects.toMatchObject({ code: 'ENOENT' });
     expect(await p.files.stat('support', 'none')).toBeNull();
     expect(readdirSync(dir).join()).not.toMatch(/\.tmp|\.part/);
+  });
+
+  it('removes the temporary files a crash left, and nothing else, at start', async () => {
+    const t = tempDir();
+    cleanup.push(async () => t.remove());
+    const leftovers = [
+      'page_cache/.0c1d2e3f4a5b.part',
+      'page_cache/.7.0c1d2e3f4a5b.part',
+      'page_cache/.bg.png.0c1d2e3f4a5b.part',
+      '.preferences.json.0c1d2e3f4a5b.tmp',
+    ];
+    const kept = ['page_cache/.notes.part', 'page_cache/a.part', 'page_cache/bg.png'];
+    mkdirSync(join(t.dir, 'page_cache'));
+    for (const f of [...leftovers, ...kept]) writeFileSync(join(t.dir, f), 'x');
+    fresh(t.dir);
+    expect(readdirSync(join(t.dir, 'page_cache')).sort()).toEqual(['.notes.part', 'a.part', 'bg.png']);
+    expect(readdirSync(t.dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it('does not reach protected storage through a link inside the support directory', async () => {
+    const { p, dir } = fresh();
+    await p.secrets.write('k', 'v');
+    mkdirSync(join(dir, 'page_cache'));
+    symlinkSync(join(dir, '.protected'), join(dir, 'page_cache', 'vault'));
+    symlinkSync(join(dir, '.protected', 'secrets.key'), join(dir, 'page_cache', 'key.png'));
+    await expect(p.files.readFile('support', 'page_cache/vault/secrets.key')).rejects.toMatchObject({ code: 'EPATH' });
+    await expect(p.files.readFile('support', 'page_cache/key.png')).rejects.toMatchObject({ code: 'EPATH' });
+    await expect(p.files.writeFile('page_cache/vault/secrets.bin', 'x')).rejects.toMatchObject({ code: 'EPATH' });
   });
 
   it.each([

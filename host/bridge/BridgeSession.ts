@@ -12,6 +12,8 @@ export class BridgeSession {
   private readonly rpc: BirpcReturn<PageFunctions, HostFunctions>;
   private readonly unsubscribes: Unsubscribe[] = [];
   private deliver: ((frame: RpcFrame) => void) | null = null;
+  /** Told when the frame being posted has been written out (the platform's hold on a message it carries). */
+  private written: (() => void) | null = null;
   private closed = false;
 
   constructor(
@@ -51,16 +53,24 @@ export class BridgeSession {
   }
 
   private post(frame: RpcFrame | { t: 'x'; e: { code: 'EINVAL'; message: string } }): void {
-    if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
+    const written = this.written;
+    this.written = null;
+    if (this.closed || this.ws.readyState !== this.ws.OPEN) return written?.();
     let bytes: Uint8Array;
     try {
       bytes = encodeFrame(frame);
     } catch (err) {
       // A value msgpack cannot carry: answer the call with an error instead of dropping it.
-      if (frame.t === 's') bytes = encodeFrame({ t: 's', i: frame.i, e: { code: 'EIO', message: `reply not encodable: ${(err as Error).message}` } });
-      else return;
+      if (frame.t === 's')
+        bytes = encodeFrame({
+          t: 's',
+          i: frame.i,
+          e: { code: 'EIO', message: `reply not encodable: ${(err as Error).message}` },
+        });
+      else return written?.();
     }
     this.ws.send(bytes, { binary: true }, (err) => {
+      written?.();
       if (err) console.error(`[host] bridge send failed: ${err.message}`);
     });
   }
@@ -89,11 +99,16 @@ export class BridgeSession {
         throw invalid(`unknown method: ${String(service)}.${String(method)}`);
       }
       if (!Array.isArray(args)) throw invalid('arguments must be a list');
-      const target = (this.platform as unknown as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>)[service];
+      const target = (
+        this.platform as unknown as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>
+      )[service];
       const fn = target[method];
       if (typeof fn !== 'function') throw invalid(`unknown method: ${service}.${method}`);
       // msgpack turns an omitted argument into nil; give the adapter its default back.
-      const result = await fn.apply(target, args.map((a) => (a === null ? undefined : a)));
+      const result = await fn.apply(
+        target,
+        args.map((a) => (a === null ? undefined : a)),
+      );
       return result === undefined ? null : result;
     } catch (err) {
       // Plain data so the page gets the code and the message; an Error object would lose both.
@@ -108,7 +123,13 @@ export class BridgeSession {
         this.unsubscribes.push(
           p[service][event].call(p[service], (...args: unknown[]) => {
             if (this.closed) return;
-            this.rpc.$callEvent('emit', service, event, args).catch((err: unknown) => console.error('[host] bridge event failed', err));
+            // A designer message stays in flight until written to the page, so a slow page slows the peers.
+            this.written = carriesPeerBytes(service, event) ? this.platform.wsServer.holdMessage() : null;
+            this.rpc
+              .$callEvent('emit', service, event, args)
+              .catch((err: unknown) => console.error('[host] bridge event failed', err));
+            this.written?.();
+            this.written = null;
           }),
         );
       }
@@ -122,4 +143,8 @@ export class BridgeSession {
     this.rpc.$close();
     await this.platform.dispose();
   }
+}
+
+function carriesPeerBytes(service: string, event: string): boolean {
+  return service === 'wsServer' && event === 'onMessage';
 }

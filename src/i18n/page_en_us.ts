@@ -9,6 +9,7 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   common_sure: 'Confirm',
   common_cancel: 'Cancel',
   common_save_success: 'Save successful',
+  account_save_failed: 'Could not save the upload account',
   common_account_validateFail: 'Please enter the account name',
   common_password_validateFail: 'Please enter the password',
   common_tip: 'Tip',

@@ -9,6 +9,7 @@ export const pageIdId: Readonly<Record<string, string>> = Object.freeze({
   common_sure: 'Konfirmasi',
   common_cancel: 'Batal',
   common_save_success: 'Berhasil disimpan',
+  account_save_failed: 'Gagal menyimpan akun unggahan',
   common_account_validateFail: 'Masukkan nama akun',
   common_password_validateFail: 'Masukkan kata sandi',
   common_tip: 'Pemberitahuan',

@@ -9,6 +9,7 @@ export const pageKoKr: Readonly<Record<string, string>> = Object.freeze({
   common_sure: '확인',
   common_cancel: '취소',
   common_save_success: '저장되었습니다',
+  account_save_failed: '업로드 계정을 저장하지 못했습니다',
   common_account_validateFail: '계정 이름을 입력하세요',
   common_password_validateFail: '비밀번호를 입력하세요',
   common_tip: '알림',

@@ -9,6 +9,7 @@ export const pageMsMy: Readonly<Record<string, string>> = Object.freeze({
   common_sure: 'Sahkan',
   common_cancel: 'Batal',
   common_save_success: 'Berjaya disimpan',
+  account_save_failed: 'Gagal menyimpan akaun muat naik',
   common_account_validateFail: 'Sila masukkan nama akaun',
   common_password_validateFail: 'Sila masukkan kata laluan',
   common_tip: 'Makluman',

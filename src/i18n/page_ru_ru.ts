@@ -9,6 +9,7 @@ export const pageRuRu: Readonly<Record<string, string>> = Object.freeze({
   common_sure: 'Подтвердить',
   common_cancel: 'Отмена',
   common_save_success: 'Сохранено',
+  account_save_failed: 'Не удалось сохранить учётную запись для загрузки',
   common_account_validateFail: 'Введите имя учётной записи',
   common_password_validateFail: 'Введите пароль',
   common_tip: 'Сообщение',

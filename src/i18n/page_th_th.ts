@@ -9,6 +9,7 @@ export const pageThTh: Readonly<Record<string, string>> = Object.freeze({
   common_sure: 'ยืนยัน',
   common_cancel: 'ยกเลิก',
   common_save_success: 'บันทึกสำเร็จ',
+  account_save_failed: 'บันทึกบัญชีอัปโหลดไม่สำเร็จ',
   common_account_validateFail: 'กรุณาป้อนชื่อบัญชี',
   common_password_validateFail: 'กรุณาป้อนรหัสผ่าน',
   common_tip: 'แจ้งเตือน',

@@ -9,6 +9,7 @@ export const pageViVn: Readonly<Record<string, string>> = Object.freeze({
   common_sure: 'Xác nhận',
   common_cancel: 'Hủy',
   common_save_success: 'Đã lưu',
+  account_save_failed: 'Không lưu được tài khoản tải lên',
   common_account_validateFail: 'Vui lòng nhập tên tài khoản',
   common_password_validateFail: 'Vui lòng nhập mật khẩu',
   common_tip: 'Thông báo',

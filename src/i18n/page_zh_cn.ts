@@ -9,6 +9,7 @@ export const pageZhCn: Readonly<Record<string, string>> = Object.freeze({
   common_sure: '确认',
   common_cancel: '取消',
   common_save_success: '保存成功',
+  account_save_failed: '上传账户保存失败',
   common_account_validateFail: '请输入账号名称',
   common_password_validateFail: '请输入密码',
   common_tip: '提示',

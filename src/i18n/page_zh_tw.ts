@@ -9,6 +9,7 @@ export const pageZhTw: Readonly<Record<string, string>> = Object.freeze({
   common_sure: '確認',
   common_cancel: '取消',
   common_save_success: '儲存成功',
+  account_save_failed: '上傳帳戶儲存失敗',
   common_account_validateFail: '請輸入帳號名稱',
   common_password_validateFail: '請輸入密碼',
   common_tip: '提示',

@@ -37,6 +37,11 @@ export interface PreferenceStore {
 
 // ---------------------------------------------------------------- protected storage (secrets)
 export interface ProtectedStorage {
+  /**
+   * The secret, or null when none is stored. Rejects (EIO) when the store cannot be read — never null for
+   * a secret that may exist: a damaged store is set aside, a fresh one started, and the read that found it
+   * rejects; later reads see the fresh store. Writes reject when the secret could not be kept.
+   */
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
@@ -178,6 +183,11 @@ export interface WsServerOptions {
   maxPayload?: number;
   /** Refuse upgrades that carry an Origin header (browser pages); peers that are programs send none. */
   refuseBrowserOrigins?: boolean;
+  /**
+   * Largest message of a connection until `admit(conn)`; a bigger one (or that much unfinished) closes the
+   * connection. Unset: every connection may send maxPayload at once.
+   */
+  maxUncheckedPayload?: number;
 }
 export interface WsPeerInfo {
   server: number;
@@ -194,6 +204,8 @@ export interface WebSocketServer {
   /** Stops reading from the connection (the peer's sending backs up) until `resume`; unknown ids are ignored. */
   pause(conn: number): Promise<void>;
   resume(conn: number): Promise<void>;
+  /** The connection passed its check: its messages may be up to the server's maxPayload from now on. */
+  admit(conn: number): Promise<void>;
   closeServer(server: number): Promise<void>;
   onConnection(handler: (info: WsPeerInfo) => void): Unsubscribe;
   onMessage(handler: (conn: number, data: WsData) => void): Unsubscribe;

@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimBroadcastHost, type SimBroadcastHostOptions } from '../../../test/peers/broadcast-host/SimBroadcastHost';
 import { NormalResponseParams } from './records/resultRecords';
 import { startHarness, type Harness } from '../../../test/harness/sessionHarness';
@@ -17,9 +17,7 @@ const startHost = async (extra: Partial<SimBroadcastHostOptions> = {}) => {
   return host;
 };
 /** Resolves once the host has no client left (the app closed its session). */
-const noClients = async (host: SimBroadcastHost) => {
-  while (host.clients.size > 0) await new Promise((r) => setTimeout(r, 10));
-};
+const noClients = (host: SimBroadcastHost) => vi.waitFor(() => expect(host.clients.size).toBe(0));
 
 beforeEach(() => {
   h = startHarness();
@@ -106,8 +104,7 @@ describe('WsManager', () => {
     m.intent.messageStream!.listen((i) => seen.push(i));
     old.push({ method: 'stavorinresult', params: {} });
     next.push({ method: 'probe' });
-    while (seen.length === 0) await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toMatchObject([{ method: 'probe' }]);
+    await vi.waitFor(() => expect(seen).toMatchObject([{ method: 'probe' }]));
     await m.intent.close();
   });
 

@@ -1,10 +1,8 @@
 import { navigators, registry, OverlayRegistryController, type PageContext } from '../../framework';
-import { tr } from '../../i18n/translate';
-import { Toast } from '../../shell/overlays/Toast';
-import { ToastUtils } from '../../shell/overlays/ToastUtils';
 import { Constants } from '../../shell/routes/Constants';
 import { currentClientId } from '../client';
 import { showLockScreen } from './showLockScreen';
+import { broadcastToast } from '../broadcastToast';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 export const SEARCH_HOST_ROUTE = '/searchHostPage';
@@ -18,7 +16,7 @@ async function loadPicture(url: string): Promise<ImageBitmap | null> {
 /** The workspace's services in the running app. */
 export function appWorkspaceServices(): WorkspaceServices {
   return {
-    toast: (key, duration) => void ToastUtils.showToast(tr(key), { duration: duration === 'long' ? Toast.long : Toast.short }),
+    toast: broadcastToast,
     clientId: () => currentClientId(),
     popToSearchPage: () => navigators.get(Constants.getNavigatorId(1))?.popUntil(SEARCH_HOST_ROUTE),
     removeAllPopups: () => registry.tryFind(OverlayRegistryController, OverlayRegistryController.tag)?.removeAll(),

@@ -36,13 +36,9 @@ export class AccountConfig {
     return (await this.store.getStringData(NAME_KEY)) ?? '';
   }
 
+  /** Rejects when protected storage cannot be read: an unreadable password is never taken for none. */
   async getAccountPassword(): Promise<string> {
-    let secret: string | null = null;
-    try {
-      secret = await platform().secrets.read(PASSWORD_KEY);
-    } catch (err) {
-      console.error('[account] protected storage unreadable:', err);
-    }
+    const secret = await platform().secrets.read(PASSWORD_KEY);
     if (secret !== null) return secret;
     await this.loaded();
     const plain = this.store.prefs.getString(PASSWORD_KEY);
@@ -51,15 +47,25 @@ export class AccountConfig {
     return plain;
   }
 
+  /**
+   * The account the designer must present. Rejects when it cannot be known: protected storage unreadable,
+   * or a name without its password (the password was in a store that was set aside as damaged), so that
+   * the check refuses until the account is set again instead of letting anyone upload.
+   */
+  async getUploadAccount(): Promise<{ name: string; password: string }> {
+    const [name, password] = await Promise.all([this.getAccountName(), this.getAccountPassword()]);
+    if (name !== '' && password === '')
+      throw new Error(
+        'the upload account has a name but its password is missing from protected storage; set the account again',
+      );
+    return { name, password };
+  }
+
+  /** Rejects when either part could not be stored; the name goes first, so a lost password refuses uploads. */
   async saveAccount(name: string, password: string): Promise<void> {
     await this.loaded();
     await this.store.saveStringData(NAME_KEY, name);
-    try {
-      await platform().secrets.write(PASSWORD_KEY, password);
-    } catch (err) {
-      console.error('[account] could not store the password:', err);
-      return;
-    }
+    await platform().secrets.write(PASSWORD_KEY, password);
     if (this.store.prefs.has(PASSWORD_KEY)) await this.store.prefs.remove(PASSWORD_KEY);
   }
 

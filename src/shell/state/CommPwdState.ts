@@ -21,11 +21,13 @@ export class CommPwdState extends Controller {
    * wrote (moved into protected storage on the way). Passwords not marked as remembered are blanked.
    */
   async initPwd(): Promise<void> {
-    let text: string | null = null;
+    let text: string | null;
     try {
       text = await platform().secrets.read(KEY);
     } catch (err) {
-      console.error('[commPwd] protected storage unreadable:', err);
+      // Not the plain fallback: an unreadable store is an error, never an empty list.
+      console.error('[commPwd] protected storage unreadable; no remembered passwords this run:', err);
+      return;
     }
     if (text === null) {
       text = await SpUtils.getStringData(KEY);

@@ -1,7 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import { setPlatform } from '../../platform';
 import { AccountConfig } from './AccountConfig';
@@ -42,7 +42,12 @@ describe('app-wide state', () => {
     const file = new FileState();
     await Promise.all([consent.init(), file.init()]);
     const account = AccountConfig.instance;
-    expect([consent.agree, file.fileName, await account.getAccountName(), await account.getAccountPassword()]).toEqual([false, '', '', '']);
+    expect([consent.agree, file.fileName, await account.getAccountName(), await account.getAccountPassword()]).toEqual([
+      false,
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('keeps consent and the last project across a restart; the fixed IP is not kept', async () => {
@@ -53,7 +58,11 @@ describe('app-wide state', () => {
     const consent = new PrivacyPolicyState();
     const file = new FileState();
     await Promise.all([consent.init(), file.init()]);
-    expect([consent.agree, file.fileName, new IpStateManager().ipState.fixedIp]).toEqual([true, 'show.vlmprj', undefined]);
+    expect([consent.agree, file.fileName, new IpStateManager().ipState.fixedIp]).toEqual([
+      true,
+      'show.vlmprj',
+      undefined,
+    ]);
   });
 
   it('sees a write at once, even before the store has finished it', async () => {
@@ -89,7 +98,10 @@ describe('AccountConfig', () => {
     expect(await plat.prefs.get('accountPasswordKey')).toBeNull();
     expect(await plat.prefs.get('accountNameKey')).toBe('admin');
     await restart();
-    expect([await AccountConfig.instance.getAccountName(), await AccountConfig.instance.getAccountPassword()]).toEqual(['admin', 'secret1']);
+    expect([await AccountConfig.instance.getAccountName(), await AccountConfig.instance.getAccountPassword()]).toEqual([
+      'admin',
+      'secret1',
+    ]);
   });
 
   it('reads a plain password an earlier installation kept and moves it into protected storage', async () => {
@@ -106,8 +118,39 @@ describe('AccountConfig', () => {
     await restart();
     await AccountConfig.instance.saveAccount('a', 'b');
     await AccountConfig.instance.clearAccount();
-    expect([await AccountConfig.instance.getAccountName(), await AccountConfig.instance.getAccountPassword()]).toEqual(['', '']);
+    expect([await AccountConfig.instance.getAccountName(), await AccountConfig.instance.getAccountPassword()]).toEqual([
+      '',
+      '',
+    ]);
     expect(await plat.prefs.get('accountPasswordKey')).toBeNull();
+  });
+
+  it('fails closed once protected storage is damaged, until the account is set again', async () => {
+    await AccountConfig.instance.saveAccount('admin', 'secret1');
+    const data = join(dir, '.protected', 'secrets.bin');
+    const bytes = await readFile(data);
+    bytes[bytes.length - 1] ^= 0xff;
+    await writeFile(data, bytes);
+    await restart();
+    const account = AccountConfig.instance;
+    // The read that finds the damage, then every later one: the name is left without its password.
+    await expect(account.getUploadAccount()).rejects.toThrow(/set aside/);
+    await expect(account.getUploadAccount()).rejects.toThrow(/password is missing/);
+    await expect(account.getUploadAccount()).rejects.toThrow(/password is missing/);
+    await account.saveAccount('admin', 'secret2');
+    expect(await account.getUploadAccount()).toEqual({ name: 'admin', password: 'secret2' });
+    await account.clearAccount();
+    expect(await account.getUploadAccount()).toEqual({ name: '', password: '' });
+  });
+
+  it('reports a password that could not be stored', async () => {
+    await rm(join(dir, '.protected'), { recursive: true, force: true });
+    await writeFile(join(dir, '.protected'), 'not a folder');
+    await restart();
+    await expect(AccountConfig.instance.saveAccount('admin', 'secret1')).rejects.toMatchObject({
+      name: 'PlatformError',
+    });
+    await expect(AccountConfig.instance.getUploadAccount()).rejects.toThrow();
   });
 
   it.each([
@@ -119,7 +162,10 @@ describe('AccountConfig', () => {
     { text: '', ok: false },
     { text: 'abc\n', ok: false },
   ])('validateAccount($text) is $ok for name and password', ({ text, ok }) => {
-    expect([AccountConfig.instance.validateAccount(text, true), AccountConfig.instance.validateAccount(text, false)]).toEqual([ok, ok]);
+    expect([
+      AccountConfig.instance.validateAccount(text, true),
+      AccountConfig.instance.validateAccount(text, false),
+    ]).toEqual([ok, ok]);
   });
 });
 
@@ -149,16 +195,33 @@ describe('CommPwdState.initPwd', () => {
     expect(await plat.secrets.read('device_password_key')).toBe(list);
   });
 
-  it.each(['not json', '{"barcode":"A"}', '[{"barcode": 5}]'])('keeps an empty list for an unreadable entry %s', async (text) => {
-    await plat.secrets.write('device_password_key', text);
+  it('takes an unreadable protected store for an error, not for an empty or plain list', async () => {
+    await plat.secrets.write('device_password_key', list);
+    await plat.prefs.set('device_password_key', '[]');
+    const data = join(dir, '.protected', 'secrets.bin');
+    await writeFile(data, Buffer.from('QVS1 damaged'));
+    await restart();
     const s = new CommPwdState();
-    const err = console.error;
-    console.error = () => {};
-    try {
-      await s.initPwd();
-    } finally {
-      console.error = err;
-    }
-    expect(s.devicePasswords).toEqual([]);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await s.initPwd();
+    quiet.mockRestore();
+    expect([s.loaded, s.devicePasswords]).toEqual([false, []]);
+    expect(await plat.prefs.get('device_password_key')).toBe('[]');
   });
+
+  it.each(['not json', '{"barcode":"A"}', '[{"barcode": 5}]'])(
+    'keeps an empty list for an unreadable entry %s',
+    async (text) => {
+      await plat.secrets.write('device_password_key', text);
+      const s = new CommPwdState();
+      const err = console.error;
+      console.error = () => {};
+      try {
+        await s.initPwd();
+      } finally {
+        console.error = err;
+      }
+      expect(s.devicePasswords).toEqual([]);
+    },
+  );
 });

@@ -33,7 +33,12 @@ export function dataOf(e: Envelope): FileInfoData {
 }
 
 /** Sends "searchDevice" (unicast in tests) and collects the answers that arrive within `waitMs`. */
-export async function discover(port: number, host = '127.0.0.1', waitMs = 500, payload?: string | Uint8Array): Promise<Envelope[]> {
+export async function discover(
+  port: number,
+  host = '127.0.0.1',
+  waitMs = 500,
+  payload?: string | Uint8Array,
+): Promise<Envelope[]> {
   const sock = createSocket('udp4');
   const answers: Envelope[] = [];
   sock.on('message', (buf) => {
@@ -43,10 +48,51 @@ export async function discover(port: number, host = '127.0.0.1', waitMs = 500, p
   });
   await new Promise<void>((r) => sock.bind(0, '127.0.0.1', () => r()));
   const data = payload ?? envelope('searchDevice', '');
-  await new Promise<void>((r, j) => sock.send(typeof data === 'string' ? Buffer.from(data) : data, port, host, (e) => (e ? j(e) : r())));
+  await new Promise<void>((r, j) =>
+    sock.send(typeof data === 'string' ? Buffer.from(data) : data, port, host, (e) => (e ? j(e) : r())),
+  );
   await new Promise((r) => setTimeout(r, waitMs));
   sock.close();
   return answers;
+}
+
+/**
+ * Sends `payloads` and then a search from one socket, and resolves with every answer once the search's own
+ * answer has come: what the payloads caused has arrived by then (one responder answers in order).
+ */
+export async function answersUpToSearch(
+  port: number,
+  payloads: Array<string | Uint8Array>,
+  host = '127.0.0.1',
+  timeoutMs = 5000,
+): Promise<Envelope[]> {
+  const sock = createSocket('udp4');
+  const answers: Envelope[] = [];
+  const search = envelope('searchDevice', 'probe');
+  try {
+    await new Promise<void>((r) => sock.bind(0, '127.0.0.1', () => r()));
+    const got = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer to the search within ${timeoutMs} ms`)), timeoutMs);
+      sock.on('message', (buf) => {
+        try {
+          answers.push(JSON.parse(buf.toString('utf8')) as Envelope);
+        } catch {}
+        if (answers.length > payloads.filter((p) => p === search).length) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+    for (const data of [...payloads, search]) {
+      await new Promise<void>((r, j) =>
+        sock.send(typeof data === 'string' ? Buffer.from(data) : data, port, host, (e) => (e ? j(e) : r())),
+      );
+    }
+    await got;
+    return answers;
+  } finally {
+    sock.close();
+  }
 }
 
 export type AckPolicy = 'always' | 'never' | ((fileName: string, index: number) => 'ack' | 'skip');
@@ -126,7 +172,11 @@ export class DesignerConnection {
   }
 
   /** Uploads one file: start, chunks of `chunkSize` bytes, finish. `cutAfterChunks` closes mid-file. */
-  async upload(name: string, bytes: Uint8Array, o: { chunkSize?: number; isAll?: boolean; cutAfterChunks?: number; total?: number } = {}): Promise<void> {
+  async upload(
+    name: string,
+    bytes: Uint8Array,
+    o: { chunkSize?: number; isAll?: boolean; cutAfterChunks?: number; total?: number } = {},
+  ): Promise<void> {
     const size = o.chunkSize ?? 256 * 1024;
     await this.send(envelope('startSendFile', { fileName: name, total: o.total ?? bytes.length }));
     let n = 0;
@@ -135,7 +185,9 @@ export class DesignerConnection {
         this.ws.terminate();
         return;
       }
-      await this.send(envelope('sendFileChunk', { chunk: Buffer.from(bytes.subarray(off, off + size)).toString('base64') }));
+      await this.send(
+        envelope('sendFileChunk', { chunk: Buffer.from(bytes.subarray(off, off + size)).toString('base64') }),
+      );
       n++;
     }
     if (o.cutAfterChunks !== undefined && n === o.cutAfterChunks) {
@@ -149,7 +201,10 @@ export class DesignerConnection {
    * Asks for the project and takes files until the last one is finished (or the tablet goes quiet).
    * Returns the answer code and the files.
    */
-  async requestProject(ack: AckPolicy = 'always', quietMs = 3000): Promise<{ code: number | null; files: ReceivedFile[] }> {
+  async requestProject(
+    ack: AckPolicy = 'always',
+    quietMs = 3000,
+  ): Promise<{ code: number | null; files: ReceivedFile[] }> {
     await this.send(envelope('requestProjectFiles', ''));
     const res = await this.next('requestProjectFilesRes', quietMs);
     const code = res ? (dataOf(res).code ?? 0) : null;
@@ -161,7 +216,15 @@ export class DesignerConnection {
       if (!e) return { code, files };
       const d = dataOf(e);
       if (e.cmd === 'startSendFile') {
-        current = { name: d.fileName ?? '', fileType: d.fileType ?? 0, total: d.total ?? 0, isLast: d.isAllFilesSend ?? false, bytes: Buffer.alloc(0), finished: false, indexes: [] };
+        current = {
+          name: d.fileName ?? '',
+          fileType: d.fileType ?? 0,
+          total: d.total ?? 0,
+          isLast: d.isAllFilesSend ?? false,
+          bytes: Buffer.alloc(0),
+          finished: false,
+          indexes: [],
+        };
         files.push(current);
       } else if (e.cmd === 'sendFileChunk' && current) {
         current.bytes = Buffer.concat([current.bytes, Buffer.from(d.chunk ?? '', 'base64')]);

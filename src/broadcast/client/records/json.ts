@@ -6,6 +6,8 @@
  * other error for input from the host.
  */
 
+import { fieldList, fieldText, isJsonObject, strictPolicy } from '../../../shell/json/fieldReader';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 /** What a reader takes: a decoded JSON object whose values are not yet checked. */
@@ -20,9 +22,11 @@ export class RecordReadError extends Error {
   override readonly name = 'RecordReadError';
 }
 
-export function isJsonObject(value: unknown): value is JsonInput {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const strict = strictPolicy(
+  (key, expected) => new RecordReadError(`"${key}": expected ${expected === 'list' ? 'a list' : expected}`),
+);
+
+export { isJsonObject };
 
 /** The object a reader works on; anything but an object (or absence) is the wrong kind. */
 export function asObject(value: unknown, what: string): JsonInput {
@@ -35,16 +39,14 @@ export function paramsOrEmpty(value: unknown, what: string): JsonInput {
   return value === undefined || value === null ? {} : asObject(value, what);
 }
 
+// As the member reader sees it: an own member that is neither null nor undefined.
 function present(obj: JsonInput, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(obj, key) && obj[key] !== null;
+  return Object.hasOwn(obj, key) && obj[key] !== null && obj[key] !== undefined;
 }
 
 /** A text key: absent or null gives the default, a text is taken unchanged, anything else throws. */
 export function strictText(obj: JsonInput, key: string, fallback: string): string {
-  if (!present(obj, key)) return fallback;
-  const value = obj[key];
-  if (typeof value === 'string') return value;
-  throw new RecordReadError(`"${key}": expected text`);
+  return fieldText(obj, key, fallback, strict);
 }
 
 /** A key the notification cannot do without: it must be present and a text. */
@@ -68,10 +70,7 @@ export function anyText(obj: JsonInput, key: string, fallback: string): string {
 
 /** A list of texts: absent or null gives [], a non-list throws, each item is taken by its text form. */
 export function textList(obj: JsonInput, key: string): string[] {
-  if (!present(obj, key)) return [];
-  const value = obj[key];
-  if (!Array.isArray(value)) throw new RecordReadError(`"${key}": expected a list`);
-  return value.map(textForm);
+  return fieldList(obj, key, strict).map(textForm);
 }
 
 /** A list of texts that must be present. */
@@ -82,10 +81,7 @@ export function requiredTextList(obj: JsonInput, key: string): string[] {
 
 /** A list of records: absent or null gives [], a non-list throws, every item must be an object. */
 export function recordList<T>(obj: JsonInput, key: string, read: (item: JsonInput) => T): T[] {
-  if (!present(obj, key)) return [];
-  const value = obj[key];
-  if (!Array.isArray(value)) throw new RecordReadError(`"${key}": expected a list`);
-  return value.map((item, i) => read(asObject(item, `"${key}"[${i}]`)));
+  return fieldList(obj, key, strict).map((item, i) => read(asObject(item, `"${key}"[${i}]`)));
 }
 
 /** A list of records that must be present. */

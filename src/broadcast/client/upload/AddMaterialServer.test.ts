@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchUpload } from '../../../../test/peers/broadcast-host/SimBroadcastHost';
 import { startHarness, type Harness } from '../../../../test/harness/sessionHarness';
 import { AddMaterialServer } from './AddMaterialServer';
@@ -36,7 +36,7 @@ describe('AddMaterialServer', () => {
   it('closes a second connection of the host while the first is served', async () => {
     await server.startServer(supportFile('page_cache/vid_app_1.mp4'));
     const first = fetchUpload(server.listeningPort, CONTENT.length);
-    while (server.clientSocket === null) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(server.clientSocket).not.toBeNull());
     const second = await fetchUpload(server.listeningPort, CONTENT.length);
     expect(second.closedByTablet).toBe(true);
     expect(second.bytes.length).toBe(0);

@@ -85,6 +85,7 @@ export class LoginHostLogic extends BaseLogic<LoginHostModel> {
     }
     if (outcome.kind === 'noAnswer') return s.toast('login_error', 'short');
     if (outcome.kind === 'certChanged') return s.toast('bc_host_cert_changed', 'long');
+    if (outcome.kind === 'storeUnreadable') return s.toast('bc_secure_store_unreadable', 'long');
     const { params } = outcome;
     if (!params.isSuccess()) return s.toast(params.errorMsg(), 'short');
     if (!outcome.accepted) {

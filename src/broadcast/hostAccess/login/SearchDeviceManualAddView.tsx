@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BaseViewState, LoadingMixin, Section, sp, ViewHost, type PageContext } from '../../../framework';
+import { Section, sp, ViewHost } from '../../../framework';
 import { tr, useLocale } from '../../../i18n/translate';
 import { Constants } from '../../../shell/routes/Constants';
 import { IpAddressInputFormatter } from '../../../shell/widgets/input/IpAddressInputFormatter';
@@ -10,8 +10,7 @@ import { BackLink, Entry, FormRow } from './LoginFormRows';
 import { LoginHostLogic, type LoginResultHandler } from './LoginHostLogic';
 import { LoginHostModel } from './LoginHostModel';
 import { loginViewServices, type ConfirmHandle } from './loginViewServices';
-
-let nextHash = 1;
+import { LoginViewState } from './LoginViewState';
 
 export interface SearchDeviceManualAddViewProps {
   handle: ConfirmHandle;
@@ -55,17 +54,11 @@ function ModelSelector({ logic }: { logic: LoginHostLogic }) {
 }
 
 /** The manual-add form: model, account, password, address and port of a host given by hand. */
-export class SearchDeviceManualAddViewState extends BaseViewState<LoginHostLogic> {
+export class SearchDeviceManualAddViewState extends LoginViewState {
   static override stateName = 'SearchDeviceManualAddViewState';
-  private readonly hash = nextHash++;
-  readonly loading = new LoadingMixin(() => 'SearchDeviceManualAddViewState');
 
   constructor(private readonly props: SearchDeviceManualAddViewProps) {
-    super();
-  }
-
-  override setTagValue(): string {
-    return `search_device_manual_${String(this.hash)}`;
+    super('search_device_manual_', 'SearchDeviceManualAddViewState', props.handle);
   }
 
   createViewLogic(): LoginHostLogic {
@@ -76,17 +69,8 @@ export class SearchDeviceManualAddViewState extends BaseViewState<LoginHostLogic
     return new LoginHostLogic(model, loginViewServices(this.loading));
   }
 
-  override initState(context: PageContext): void {
-    super.initState(context);
-    this.loading.context = context;
-    this.props.handle.confirm = () => void this.logic.confirmManual(this.props.onLoginResult);
-  }
-
-  override dispose(): void {
-    this.props.handle.confirm = null;
-    this.loading.hideLoading();
-    this.loading.disposeLoading();
-    super.dispose();
+  confirmConnect(): void {
+    void this.logic.confirmManual(this.props.onLoginResult);
   }
 
   buildContentView() {

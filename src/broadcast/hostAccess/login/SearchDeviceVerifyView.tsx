@@ -1,4 +1,4 @@
-import { BaseViewState, LoadingMixin, sp, ViewHost, type PageContext } from '../../../framework';
+import { sp, ViewHost } from '../../../framework';
 import { tr, useLocale } from '../../../i18n/translate';
 import { NoChineseInputFormatter } from '../../../shell/widgets/input/NoChineseInputFormatter';
 import type { BcHostBean } from '../saved/BcHostBean';
@@ -6,8 +6,7 @@ import { BackLink, Entry, FormRow, ReadOnlyValue } from './LoginFormRows';
 import { LoginHostLogic, type LoginResultHandler } from './LoginHostLogic';
 import { LoginHostModel } from './LoginHostModel';
 import { loginViewServices, type ConfirmHandle } from './loginViewServices';
-
-let nextHash = 1;
+import { LoginViewState } from './LoginViewState';
 
 export interface SearchDeviceVerifyViewProps {
   host: BcHostBean;
@@ -17,17 +16,11 @@ export interface SearchDeviceVerifyViewProps {
 }
 
 /** The verification of an announced host: its account and password; name, address and note as shown. */
-export class SearchDeviceVerifyViewState extends BaseViewState<LoginHostLogic> {
+export class SearchDeviceVerifyViewState extends LoginViewState {
   static override stateName = 'SearchDeviceVerifyViewState';
-  private readonly hash = nextHash++;
-  readonly loading = new LoadingMixin(() => 'SearchDeviceVerifyViewState');
 
   constructor(private readonly props: SearchDeviceVerifyViewProps) {
-    super();
-  }
-
-  override setTagValue(): string {
-    return `search_device_verify_${String(this.hash)}`;
+    super('search_device_verify_', 'SearchDeviceVerifyViewState', props.handle);
   }
 
   createViewLogic(): LoginHostLogic {
@@ -38,17 +31,8 @@ export class SearchDeviceVerifyViewState extends BaseViewState<LoginHostLogic> {
     return new LoginHostLogic(model, loginViewServices(this.loading));
   }
 
-  override initState(context: PageContext): void {
-    super.initState(context);
-    this.loading.context = context;
-    this.props.handle.confirm = () => void this.logic.confirmVerify(this.props.host, this.props.onLoginResult);
-  }
-
-  override dispose(): void {
-    this.props.handle.confirm = null;
-    this.loading.hideLoading();
-    this.loading.disposeLoading();
-    super.dispose();
+  confirmConnect(): void {
+    void this.logic.confirmVerify(this.props.host, this.props.onLoginResult);
   }
 
   buildContentView() {

@@ -84,6 +84,16 @@ describe('addresses', () => {
 });
 
 describe('the trusted certificate list', () => {
+  it('a list that can be neither read nor kept aside refuses the login and overwrites nothing', async () => {
+    const host = await startHost();
+    await h.platform.prefs.set('hostCertificates', 'not json');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(h.platform.secrets, 'write').mockRejectedValue(new Error('store locked'));
+    expect(await login(host, 'H-1')).toEqual({ kind: 'storeUnreadable' });
+    expect(host.received).toEqual([]);
+    expect(await h.platform.prefs.get('hostCertificates')).toBe('not json');
+  });
+
   it('keeps an unreadable list aside and trusts afresh', async () => {
     await h.platform.prefs.set('hostCertificates', 'not json');
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -8,7 +8,9 @@ export type HostLoginOutcome =
   /** No connection, or no answer within the login time limit; the session is closed. */
   | { kind: 'noAnswer' }
   /** The host showed a certificate other than the one trusted for it; the session is closed. */
-  | { kind: 'certChanged' };
+  | { kind: 'certChanged' }
+  /** The trusted certificates could not be read or kept; nothing was sent, or the session is closed. */
+  | { kind: 'storeUnreadable' };
 
 export interface HostLoginRequest {
   ip: string;
@@ -24,6 +26,17 @@ export interface HostLoginRequest {
  * trusted for it, and the first accepted login of a host trusts the one it showed.
  */
 export async function loginHost(ws: WsManager, pins: HostCertificatePins, req: HostLoginRequest): Promise<HostLoginOutcome> {
+  try {
+    return await loginWithPins(ws, pins, req);
+  } catch (err) {
+    // Only the certificate store rejects here; without it no host can be told from an impostor.
+    console.error('[hosts] the trusted certificates could not be read or kept:', err);
+    await ws.current.close();
+    return { kind: 'storeUnreadable' };
+  }
+}
+
+async function loginWithPins(ws: WsManager, pins: HostCertificatePins, req: HostLoginRequest): Promise<HostLoginOutcome> {
   const session = ws.current;
   const pinned = req.hostId ? await pins.pinOf(req.hostId) : null;
   const response = await ws.loginCurrentHost(req.ip, req.port, req.account, req.password, { pinnedFingerprint: pinned });

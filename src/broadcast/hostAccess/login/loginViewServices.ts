@@ -1,13 +1,11 @@
-import { tr } from '../../../i18n/translate';
-import { Toast } from '../../../shell/overlays/Toast';
-import { ToastUtils } from '../../../shell/overlays/ToastUtils';
+import { broadcastToast } from '../../broadcastToast';
 import type { LoadingMixin } from '../../../framework';
 import type { LoginHostServices } from './LoginHostLogic';
 
 /** A login view's services: the app's toasts and the view's own touch-blocking loading overlay. */
 export function loginViewServices(loading: LoadingMixin): LoginHostServices {
   return {
-    toast: (key, duration) => void ToastUtils.showToast(tr(key), { duration: duration === 'long' ? Toast.long : Toast.short }),
+    toast: broadcastToast,
     showLoading: () => loading.showLoading(),
     hideLoading: () => loading.hideLoading(),
   };

@@ -108,6 +108,22 @@ describe('host search: online state', () => {
     expect(m.searchHostList).toEqual([]);
   });
 
+  it('bad announcements that name a saved host change nothing of it', async () => {
+    await store.saveHostToSp(saved('A'));
+    logic.onInit();
+    await logic.loaded;
+    const before = JSON.stringify((await store.readHostsFromSp()).map((x) => x.toJson()));
+    const good = announcementBytes({ name: 'Evil', id: 'A', port: 1, alias: 'x' });
+    const cut = (n: number) => good.subarray(0, n);
+    const badName = good.slice();
+    badName.set([0xc3, 0x28], 8);
+    const foreign = good.slice();
+    foreign.set(new TextEncoder().encode('kqservex'));
+    await search(cut(0), cut(10), cut(81), badName, foreign);
+    expect(JSON.stringify((await store.readHostsFromSp()).map((x) => x.toJson()))).toBe(before);
+    expect(logic.value.historyHostList[0].isOnline).toBe(false);
+  });
+
   it('drops an announcement without a host id', async () => {
     await search(announcementBytes({ name: 'Nameless', id: '', port: 1 }));
     expect(logic.value.searchHostList.map((x) => x.hostName)).toEqual(['marker']);

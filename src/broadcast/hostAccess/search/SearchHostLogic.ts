@@ -230,6 +230,7 @@ export class SearchHostLogic extends BaseLogic<SearchHostModel> {
       return this.services.toast('login_error', 'long');
     }
     if (outcome.kind === 'certChanged') return this.services.toast('bc_host_cert_changed', 'long');
+    if (outcome.kind === 'storeUnreadable') return this.services.toast('bc_secure_store_unreadable', 'long');
     await this.setHistoryListOnline(host);
     const { params } = outcome;
     if (!params.isSuccess()) {

@@ -1,11 +1,10 @@
 import { navigators } from '../../../framework';
 import { tr } from '../../../i18n/translate';
 import { platform } from '../../../platform';
-import { Toast } from '../../../shell/overlays/Toast';
-import { ToastUtils } from '../../../shell/overlays/ToastUtils';
 import { Constants } from '../../../shell/routes/Constants';
 import { showCommonDialog } from '../../../shell/widgets/dialog/showCommonDialog';
 import { UdpClient, WAKE_PORTS } from '../wake/UdpClient';
+import { broadcastToast } from '../../broadcastToast';
 import type { SearchHostServices } from './SearchHostServices';
 
 export const WORKSPACE_ROUTE = '/broadcastControlPage';
@@ -25,7 +24,7 @@ const tabNavigator = () => navigators.get(Constants.getNavigatorId(1));
 export function appSearchHostServices(openSearchDialog: () => void): SearchHostServices {
   let wake: Promise<UdpClient> | null = null;
   return {
-    toast: (key, duration) => void ToastUtils.showToast(tr(key), { duration: duration === 'long' ? Toast.long : Toast.short }),
+    toast: broadcastToast,
     confirmDelete: () =>
       showCommonDialog({ title: tr('dialog_tip_remove_sure'), content: tr('dialog_content_remove_device'), isError: true }, tabNavigator() ?? null),
     openWorkspace: async (args) => {

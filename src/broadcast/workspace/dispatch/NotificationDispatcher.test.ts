@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecondClient } from '../../../../test/peers/broadcast-host/SecondClient';
 import { SimBroadcastHost, type SimBroadcastHostOptions } from '../../../../test/peers/broadcast-host/SimBroadcastHost';
 import type { PageContext } from '../../../framework';
-import { DecodeImageQueue, WsManager } from '../../client';
+import { DecodeImageQueue, TcpSingleton, WsManager, ZoneProgressProtocol } from '../../client';
+import { StreamHost } from '../../../../test/peers/broadcast-streams/StreamHost';
+import { trackedWorkers } from '../../../../test/peers/broadcast-streams/streamTestSupport';
 import { startHarness, TAKE_OVER, TEST_CLIENT_ID, type Harness } from '../../../../test/harness/sessionHarness';
 import { BroadcastControlLogic } from '../BroadcastControlLogic';
-import { BroadcastControlModel } from '../BroadcastControlModel';
+import { BroadcastControlModel, type BroadcastControlModelDeps } from '../BroadcastControlModel';
 import type { WorkspaceServices } from '../WorkspaceServices';
 
 const ACCOUNT = 'admin';
@@ -20,10 +22,11 @@ let lockScreens: number;
 let closedDialogs: number;
 let lost: () => void;
 let others: SecondClient[];
+const cleanupsHere: Array<() => unknown> = [];
 
 const fakeDialog = { mounted: true } as PageContext;
 
-async function open(extra: Partial<SimBroadcastHostOptions> = {}): Promise<void> {
+async function open(extra: Partial<SimBroadcastHostOptions> = {}, channels: Partial<BroadcastControlModelDeps> = {}): Promise<void> {
   host = await SimBroadcastHost.start({ account: ACCOUNT, password: PASSWORD, takeOverUser: TAKE_OVER.user, takeOverPassword: TAKE_OVER.password, ...extra });
   ws = new WsManager();
   expect(await ws.loginCurrentHost(host.address, host.port, ACCOUNT, PASSWORD)).not.toBeNull();
@@ -39,7 +42,7 @@ async function open(extra: Partial<SimBroadcastHostOptions> = {}): Promise<void>
     closeDialog: () => void closedDialogs++,
     loadRotationIcon: async () => null,
   };
-  const model = new BroadcastControlModel({ wsManager: ws, decodeImageQueue: new DecodeImageQueue({ decode: async () => ({}) as ImageBitmap }) });
+  const model = new BroadcastControlModel({ wsManager: ws, decodeImageQueue: new DecodeImageQueue({ decode: async () => ({}) as ImageBitmap }), ...channels });
   logic = new BroadcastControlLogic(model, services);
   lost = () => logic.showLockScreenDialog(fakeDialog);
 }
@@ -74,6 +77,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const o of others) o.close();
   logic?.onClose();
+  for (const c of cleanupsHere.splice(0)) await c();
   await host?.stop();
   await h.dispose();
 });
@@ -153,6 +157,35 @@ describe('workspace: the project', () => {
     await vi.waitFor(() => expect(m.outputOn).toBe(true));
     expect(m.selectedZone.value).not.toBe(before);
     expect(m.selectedZone.value?.guid).toBe(before.guid);
+  });
+});
+
+describe('workspace: side channels', () => {
+  it('connects the picture and progress channels to the ports the host names, at the session address', async () => {
+    const pictures = await StreamHost.start();
+    const progress = await StreamHost.start();
+    cleanupsHere.push(() => pictures.close(), () => progress.close());
+    const pictureChannel = new TcpSingleton({ startWorker: trackedWorkers(new URL('../../client/streams/pictureStream.worker.ts', import.meta.url)).start, log: () => {} });
+    const progressChannel = new ZoneProgressProtocol({ startWorker: trackedWorkers(new URL('../../client/streams/zoneProgress.worker.ts', import.meta.url)).start, log: () => {} });
+    await open({ sidePorts: { picture: pictures.port, progress: progress.port } }, { pictureChannel, progressChannel });
+    const listened = { picture: vi.spyOn(logic, 'listenTcpResponse'), progress: vi.spyOn(logic, 'listenProgressResponse') };
+    const accepted = [pictures.nextConnection(), progress.nextConnection()];
+    await startLive();
+    await Promise.all(accepted);
+    await vi.waitFor(() => expect(listened.picture).toHaveBeenCalledWith(String(pictures.port)));
+    await vi.waitFor(() => expect(listened.progress).toHaveBeenCalledWith(String(progress.port)));
+  });
+
+  it('a port that is no number connects nowhere and is not retried', async () => {
+    await open();
+    await startLive();
+    const connect = vi.spyOn(logic.value.pictureChannel, 'connect').mockResolvedValue(false);
+    const listened = vi.spyOn(logic, 'listenTcpResponse');
+    await push({ method: 'applicationforpicturenotify', params: { port: 'x' } });
+    await vi.waitFor(() => expect(connect).toHaveBeenCalledWith(host.address, 0));
+    await push();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(listened).not.toHaveBeenCalled();
   });
 });
 

@@ -3,16 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../../test/harness/nodePlatform';
-import { discover, envelope } from '../../../../test/peers/designer/SimDesigner';
+import { DesignerConnection, answersUpToSearch, envelope } from '../../../../test/peers/designer/SimDesigner';
 import { tr } from '../../../i18n/translate';
 import { setPlatform } from '../../../platform';
 import type { DesignerDeviceFacts } from '../DesignerDeviceFacts';
-import type { WebsocketServer } from '../transfer/WebsocketServer';
+import { ProjectOpener } from '../storage/ProjectOpener';
+import { RecordingUi } from '../../../../test/harness/intakeHarness';
+import { WebsocketServer } from '../transfer/WebsocketServer';
 import { DeviceDiscoverServer } from './DeviceDiscoverServer';
 
 let p: NodePlatform;
 let dir: string;
 let responder: DeviceDiscoverServer | null = null;
+let transfer: WebsocketServer | null = null;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'quorvel-disc-'));
   p = createNodePlatform({ supportDir: dir, interfaces: [] });
@@ -20,6 +23,9 @@ beforeEach(() => {
 });
 afterEach(async () => {
   responder?.dispose();
+  transfer?.dispose();
+  transfer = null;
+  await new Promise((r) => setTimeout(r, 150)); // the transfer server's stop goes out before the platform
   await p.dispose();
   setPlatform(null);
   rmSync(dir, { recursive: true, force: true });
@@ -32,27 +38,32 @@ const facts = (address: string | null): DesignerDeviceFacts => ({
   buildNumber: async () => '42',
 });
 
-function fakeServer() {
-  const s = { bindAddress: '', starts: 0, startServerWithGuard: async () => void s.starts++ };
-  return s;
-}
-
+/** The responder with a real transfer server behind it, which it starts at the local address. */
 async function start(address: string | null = '127.0.0.1') {
   responder = new DeviceDiscoverServer({ port: 0, group: null, bindAddress: '127.0.0.1', facts: facts(address) });
-  const server = fakeServer();
-  await responder.initSocket(server as unknown as WebsocketServer);
+  const ui = new RecordingUi();
+  const server = new WebsocketServer({
+    ui,
+    opener: new ProjectOpener(ui),
+    port: 0,
+    account: async () => ({ name: '', password: '' }),
+  });
+  transfer = server;
+  await responder.initSocket(server);
   return { server, port: responder.listeningPort! };
 }
 
 describe('DeviceDiscoverServer', () => {
-  it('answers a search once, to its sender, and starts the designer server at the local address', async () => {
+  it('answers each search once, to its sender, and starts the designer server at the local address', async () => {
     const { server, port } = await start();
-    const answers = await discover(port, '127.0.0.1', 300);
-    expect(answers).toHaveLength(1);
-    expect(answers[0].cmd).toBe('returnDeviceInfo');
+    const answers = await answersUpToSearch(port, [envelope('searchDevice', 'probe')]);
+    expect(answers.map((a) => a.cmd)).toEqual(['returnDeviceInfo', 'returnDeviceInfo']);
     expect(JSON.parse(answers[0].data)).toEqual({ uuid: 'uuid-1', name: 'Maker Tab', ip: '127.0.0.1', version: '42' });
-    await discover(port, '127.0.0.1', 100);
-    expect([server.bindAddress, server.starts]).toEqual(['127.0.0.1', 1]);
+    await vi.waitFor(() => expect(server.listeningPort).not.toBeNull());
+    expect(server.bindAddress).toBe('127.0.0.1');
+    const d = await DesignerConnection.open(`ws://127.0.0.1:${String(server.listeningPort)}/`);
+    expect(await d.check('', '')).toBe(0);
+    await d.close();
   });
 
   it.each([
@@ -60,16 +71,16 @@ describe('DeviceDiscoverServer', () => {
     ['data as an object', '{"cmd":"searchDevice","data":{}}'],
     ['not JSON', 'searchDevice'],
     ['bad UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
-  ])('ignores %s', async (_label, payload) => {
+  ])('ignores %s: the search sent after it is the only one answered', async (_label, payload) => {
     const { port } = await start();
-    expect(await discover(port, '127.0.0.1', 300, payload)).toEqual([]);
+    expect((await answersUpToSearch(port, [payload])).map((a) => a.cmd)).toEqual(['returnDeviceInfo']);
   });
 
   it('without an address answers the failure text and leaves the server unstarted', async () => {
     const { server, port } = await start(null);
-    const [answer] = await discover(port, '127.0.0.1', 300);
+    const [answer] = await answersUpToSearch(port, []);
     expect(JSON.parse(answer.data).ip).toBe(tr('main_device_local_ip_fetch_failed'));
-    expect(server.starts).toBe(0);
+    expect(server.listeningPort).toBeNull();
   });
 
   it('closes on pause and answers again on resume', async () => {
@@ -78,6 +89,6 @@ describe('DeviceDiscoverServer', () => {
     await vi.waitFor(() => expect(responder!.listeningPort).toBeNull());
     responder!.didChangeAppLifecycleState('resumed');
     await vi.waitFor(() => expect(responder!.listeningPort).not.toBeNull());
-    expect(await discover(responder!.listeningPort!, '127.0.0.1', 300)).toHaveLength(1);
+    expect(await answersUpToSearch(responder!.listeningPort!, [])).toHaveLength(1);
   });
 });

@@ -2,7 +2,20 @@
 // wrong JSON kind throws, which makes the whole document unreadable. Numbers are accepted whether they
 // were written as 12 or 12.0; integer members still refuse a value with a real fraction (12.5).
 
-export type JsonObject = Record<string, unknown>;
+import {
+  describeJson,
+  fieldBool,
+  fieldDouble,
+  fieldInt,
+  fieldList,
+  fieldOptionalInt,
+  fieldText,
+  isJsonObject,
+  strictPolicy,
+  type JsonObject,
+} from '../../../shell/json/fieldReader';
+
+export { isJsonObject, type JsonObject };
 
 export class JsonKindError extends Error {
   constructor(
@@ -10,68 +23,27 @@ export class JsonKindError extends Error {
     expected: string,
     got: unknown,
   ) {
-    super(`member "${member}": expected ${expected}, got ${describe(got)}`);
+    super(`member "${member}": expected ${expected}, got ${describeJson(got)}`);
     this.name = 'JsonKindError';
   }
 }
 
-function describe(v: unknown): string {
-  if (Array.isArray(v)) return 'array';
-  if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
-  if (typeof v === 'number') return `number ${v}`;
-  return typeof v;
-}
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const strict = strictPolicy((member, expected, got) => new JsonKindError(member, expected, got));
 
 export function asObject(v: unknown, member = '(root)'): JsonObject {
   if (!isJsonObject(v)) throw new JsonKindError(member, 'object', v);
   return v;
 }
 
-export function readText(o: JsonObject, key: string, def: string): string {
-  const v = o[key];
-  if (v === undefined || v === null) return def;
-  if (typeof v !== 'string') throw new JsonKindError(key, 'text', v);
-  return v;
-}
-
-export function readInt(o: JsonObject, key: string, def: number): number {
-  const v = o[key];
-  if (v === undefined || v === null) return def;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonKindError(key, 'integer', v);
-  return v;
-}
-
+export const readText = (o: JsonObject, key: string, def: string): string => fieldText(o, key, def, strict);
+export const readInt = (o: JsonObject, key: string, def: number): number => fieldInt(o, key, def, strict);
 /** An integer member that may be null in its own right (enumeration codes). */
-export function readOptionalInt(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonKindError(key, 'integer', v);
-  return v;
-}
-
-export function readDouble(o: JsonObject, key: string, def: number): number {
-  const v = o[key];
-  if (v === undefined || v === null) return def;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonKindError(key, 'number', v);
-  return v;
-}
-
-export function readBool(o: JsonObject, key: string, def: boolean): boolean {
-  const v = o[key];
-  if (v === undefined || v === null) return def;
-  if (typeof v !== 'boolean') throw new JsonKindError(key, 'truth value', v);
-  return v;
-}
+export const readOptionalInt = (o: JsonObject, key: string): number | null => fieldOptionalInt(o, key, strict);
+export const readDouble = (o: JsonObject, key: string, def: number): number => fieldDouble(o, key, def, strict);
+export const readBool = (o: JsonObject, key: string, def: boolean): boolean => fieldBool(o, key, def, strict);
 
 export function readList<T>(o: JsonObject, key: string, item: (o: JsonObject) => T): T[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonKindError(key, 'list', v);
-  return v.map((e, i) => item(asObject(e, `${key}[${i}]`)));
+  return fieldList(o, key, strict).map((e, i) => item(asObject(e, `${key}[${i}]`)));
 }
 
 /** A nested record: null when missing or null, else it must be an object. */

@@ -54,6 +54,30 @@ describe('upload account page', () => {
   });
 
   it.each([
+    ['save', (l: AccountLogic) => l.saveNameAndPassword('admin', 'pw2')],
+    ['reset', (l: AccountLogic) => l.resetAccount()],
+  ])('a %s that storage refuses is reported as a failure and stays on the page', async (_n, act) => {
+    const { logic, rec, m } = setup();
+    await logic.loaded;
+    const refuse = async () => {
+      throw new Error('protected storage could not be written');
+    };
+    Object.assign((logic as unknown as { services: AccountServices }).services, {
+      saveAccount: refuse,
+      clearAccount: refuse,
+    });
+    const err = console.error;
+    console.error = () => {};
+    try {
+      await act(logic);
+    } finally {
+      console.error = err;
+    }
+    expect(rec.toasts).toEqual(['account_save_failed']);
+    expect([rec.backs, m.nameController.text]).toEqual([0, 'admin']);
+  });
+
+  it.each([
     [true, 1, ['', ''], ['account_reset_success']],
     [false, 0, ['admin', 'pw1'], []],
   ])('reset confirmed %s: cleared %i times, fields %j, stays on the page', async (confirm, cleared, fields, toasts) => {

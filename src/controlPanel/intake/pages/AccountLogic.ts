@@ -21,16 +21,22 @@ export class AccountLogic extends BaseLogic<AccountModel> {
         (text) => void (into.text = text),
         (err: unknown) => console.error(`[account] reading the stored account failed: ${String(err)}`),
       );
-    this.loaded = Promise.all([fill(() => this.services.getAccountName(), m.nameController), fill(() => this.services.getAccountPassword(), m.passwordController)]).then(() =>
-      this.update([m.updateId]),
-    );
+    this.loaded = Promise.all([
+      fill(() => this.services.getAccountName(), m.nameController),
+      fill(() => this.services.getAccountPassword(), m.passwordController),
+    ]).then(() => this.update([m.updateId]));
   }
 
   async saveNameAndPassword(name: string, password: string): Promise<void> {
     const s = this.services;
     if (!s.validate(name, true)) return s.toast(s.translate('common_account_validateFail'));
     if (!s.validate(password, false)) return s.toast(s.translate('common_password_validateFail'));
-    await s.saveAccount(name, password);
+    try {
+      await s.saveAccount(name, password);
+    } catch (err) {
+      console.error(`[account] saving the account failed: ${String(err)}`);
+      return s.toast(s.translate('account_save_failed'));
+    }
     s.toast(s.translate('common_save_success'));
     s.back();
   }
@@ -41,7 +47,12 @@ export class AccountLogic extends BaseLogic<AccountModel> {
   }
 
   async resetAccount(): Promise<void> {
-    await this.services.clearAccount();
+    try {
+      await this.services.clearAccount();
+    } catch (err) {
+      console.error(`[account] resetting the account failed: ${String(err)}`);
+      return this.services.toast(this.services.translate('account_save_failed'));
+    }
     this.value.nameController.clear();
     this.value.passwordController.clear();
     this.services.toast(this.services.translate('account_reset_success'));

@@ -1,4 +1,6 @@
 import { errorText, log } from '../log';
+import type { Strikes } from './CheckGuard';
+import { PageCacheSink } from './PageCacheSink';
 
 /** State of one designer connection. */
 export class ReceiveSession {
@@ -17,13 +19,12 @@ export class ReceiveSession {
   receivedBytes = 0;
   totalBytes = 0;
   currentFileName = '';
-  /** Page-cache path of the file being written. */
-  currentFile: string | null = null;
-  /** Open write of the current file (committed by its finish, deleted when cut off). */
-  sink: number | null = null;
+  /** The files of this upload, committed together when it is complete. */
+  readonly sink = new PageCacheSink();
   /** The current file was refused; its chunks are dropped. */
   skipping = false;
-  projectFile: string | null = null;
+  /** Failed account checks of this connection. */
+  readonly strikes: Strikes = { failures: 0, until: 0 };
   /** The first "finishSendFile" with "isAllFilesSend" true arrived. */
   completed = false;
   /** Chunks decoded and waiting for their write. */
@@ -36,12 +37,16 @@ export class ReceiveSession {
 
   constructor(
     readonly conn: number,
+    /** The peer's address, without its port. */
+    readonly address: string,
     readonly remote: string,
   ) {}
 
   /** Runs `op` after every operation queued before it; a failing operation is logged, the chain goes on. */
   enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.chain.then(op).catch((err) => log('warn', `connection ${this.conn}: operation failed: ${errorText(err)}`));
+    const run = this.chain
+      .then(op)
+      .catch((err) => log('warn', `connection ${this.conn}: operation failed: ${errorText(err)}`));
     this.chain = run;
     return run;
   }

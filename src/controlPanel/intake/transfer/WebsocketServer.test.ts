@@ -23,7 +23,15 @@ const project = (extra: Record<string, unknown> = {}) =>
       name: 'P',
       width: 1194,
       height: 834,
-      widgetNodeList: [{ id: 11, x: 0.0, y: 0.0, backgroundImagePath: 'C:\\pc\\bg.png', children: [{ id: 12, type: 3, x: 1.0, y: 2.0, imagePath: 'logo.png' }] }],
+      widgetNodeList: [
+        {
+          id: 11,
+          x: 0.0,
+          y: 0.0,
+          backgroundImagePath: 'C:\\pc\\bg.png',
+          children: [{ id: 12, type: 3, x: 1.0, y: 2.0, imagePath: 'logo.png' }],
+        },
+      ],
       hostList: [{ hostInfo: { ip: '127.0.0.1', port: '5005' } }],
       ...extra,
     }),
@@ -110,13 +118,16 @@ describe('upload', () => {
     writeFileSync(cache('show.vlmprj'), before);
     await (await preferences()).setString('file_tate', 'show.vlmprj');
     const d = await designer(0);
-    await d.upload('show.vlmprj', project({ name: 'after', savePath: 'x'.repeat(5000) }), { chunkSize: 1000, cutAfterChunks: 2 });
+    await d.upload('show.vlmprj', project({ name: 'after', savePath: 'x'.repeat(5000) }), {
+      chunkSize: 1000,
+      cutAfterChunks: 2,
+    });
     await d.closed;
     await vi.waitFor(() => expect(h.ui.lastState()).toBe(LoadState.fail));
     expect(readdirSync(cache())).toEqual(['show.vlmprj']);
     expect(readFileSync(cache('show.vlmprj'))).toEqual(before);
     expect(h.ui.navigations).toEqual([]);
-    expect(await h.opener.openProject(await h.opener.getJsonFile() as string)).toBe('opened');
+    expect(await h.opener.openProject((await h.opener.getJsonFile()) as string)).toBe('opened');
   });
 
   it.each([['..'], ['.'], [''], ['screen_program_list.json'], ['x'.repeat(300)], ['bad\u0001name.png'], ['C:\\dir\\']])(
@@ -133,13 +144,14 @@ describe('upload', () => {
       const firstFail = h.ui.states.findIndex((s) => s[0] === LoadState.fail);
       expect(firstFail).toBeGreaterThan(-1);
       expect(h.ui.states.slice(firstFail).every((s) => s[0] === LoadState.fail)).toBe(true);
-      expect(readdirSync(cache())).toEqual(['p.vlmprj']);
+      // A failed upload commits none of its files.
+      expect(existsSync(cache()) ? readdirSync(cache()) : []).toEqual([]);
       expect(readdirSync(h.platform.supportDir).filter((f) => f !== 'page_cache')).toEqual(supportBefore);
       expect(h.ui.navigations).toEqual([]);
     },
   );
 
-  it('skips an undecodable chunk and refuses a file that outgrows its total', async () => {
+  it('skips an undecodable chunk, and refuses a file that outgrows its total with the whole upload', async () => {
     h = await startHarness();
     const d = await designer(0);
     await d.send(envelope('startSendFile', { fileName: 'a.bin', total: 6 }));
@@ -147,12 +159,19 @@ describe('upload', () => {
     await d.send(envelope('sendFileChunk', { chunk: 'not base64!' }));
     await d.send(envelope('sendFileChunk', { chunk: 'REVG' }));
     await d.send(envelope('finishSendFile', { isAllFilesSend: false }));
-    await d.upload('big.bin', bytes(64), { total: 8 });
     await d.upload('p.vlmprj', project(), { isAll: true });
     await d.close();
-    await vi.waitFor(() => expect(h.ui.lastState()).toBe(LoadState.fail));
+    await vi.waitFor(() => expect(h.ui.navigations).toHaveLength(1));
     expect(readFileSync(cache('a.bin'), 'utf8')).toBe('ABCDEF');
+    const again = await designer(0);
+    const ended = new Promise((r) => h.server.onUploadEnd((_c, outcome) => r(outcome)));
+    await again.upload('small.bin', bytes(4));
+    await again.upload('big.bin', bytes(64), { total: 8 });
+    await again.upload('p.vlmprj', project(), { isAll: true });
+    await again.close();
+    expect(await ended).toBe('failed');
     expect(existsSync(cache('big.bin'))).toBe(false);
+    expect(existsSync(cache('small.bin'))).toBe(false);
   });
 
   it('fails with the "not finished" toast when no project file came with the last file', async () => {
@@ -248,7 +267,10 @@ describe('send-back', () => {
     await uploadShow(524288 + 10);
     const d = await designer(1);
     let skipped = false;
-    const fetch = d.requestProject((name, index) => (name === 'bg.png' && index === 1 ? ((skipped = true), 'skip') : 'ack'), 20_000);
+    const fetch = d.requestProject(
+      (name, index) => (name === 'bg.png' && index === 1 ? ((skipped = true), 'skip') : 'ack'),
+      20_000,
+    );
     await vi.waitFor(() => expect(skipped && clock.pending === 1).toBe(true));
     clock.advance(59_999);
     expect(h.ui.lastState()).toBe(LoadState.loading);
@@ -268,27 +290,38 @@ describe('stops, restarts and the app lifecycle', () => {
   const partial = () => readdirSync(cache()).filter((f) => f.endsWith('.part'));
 
   async function midFile(): Promise<{ d: DesignerConnection; ended: Promise<string> }> {
+    mkdirSync(cache(), { recursive: true });
+    writeFileSync(cache('keep.png'), 'from before');
     const d = await designer(0);
     await d.upload('keep.png', bytes(10));
     await d.send(envelope('startSendFile', { fileName: 'cut.png', total: 1000 }));
     await d.send(envelope('sendFileChunk', { chunk: bytes(100).toString('base64') }));
-    await vi.waitFor(() => expect(partial()).toHaveLength(1));
+    await vi.waitFor(() => expect(partial()).toHaveLength(2)); // the staged keep.png and cut.png
     const ended = new Promise<string>((r) => h.server.onUploadEnd((_c, outcome) => r(outcome)));
     return { d, ended };
   }
 
   it.each([
     ['a cancel from the dialog', () => h.ui.closeDialog(), 'Connection closed', 'cancelled'],
-    ['the app going to the background', () => h.server.didChangeAppLifecycleState('paused'), 'App entering background', 'incomplete'],
-  ])('%s mid-file closes with 1001 and deletes only the partial file', async (_label, act, reason, outcome) => {
-    h = await startHarness();
-    const { d, ended } = await midFile();
-    act();
-    expect(await d.closed).toEqual({ code: 1001, reason });
-    expect(await ended).toBe(outcome);
-    expect(readdirSync(cache())).toEqual(['keep.png']);
-    expect(h.ui.navigations).toEqual([]);
-  });
+    [
+      'the app going to the background',
+      () => h.server.didChangeAppLifecycleState('paused'),
+      'App entering background',
+      'incomplete',
+    ],
+  ])(
+    '%s mid-file closes with 1001 and drops the files of the cut upload only',
+    async (_label, act, reason, outcome) => {
+      h = await startHarness();
+      const { d, ended } = await midFile();
+      act();
+      expect(await d.closed).toEqual({ code: 1001, reason });
+      expect(await ended).toBe(outcome);
+      expect(readdirSync(cache())).toEqual(['keep.png']);
+      expect(readFileSync(cache('keep.png'), 'utf8')).toBe('from before');
+      expect(h.ui.navigations).toEqual([]);
+    },
+  );
 
   it('stops listening while paused and listens again on resume', async () => {
     h = await startHarness();
@@ -303,7 +336,12 @@ describe('stops, restarts and the app lifecycle', () => {
 
   it('moves to a new Wi-Fi address, dropping the cut-off file, and stays put for the same one', async () => {
     let address = '127.0.0.1';
-    const facts = { deviceName: async () => 'n', localAddress: async () => address, deviceUuid: async () => 'u', buildNumber: async () => '1' };
+    const facts = {
+      deviceName: async () => 'n',
+      localAddress: async () => address,
+      deviceUuid: async () => 'u',
+      buildNumber: async () => '1',
+    };
     h = await startHarness({ facts });
     const { d, ended } = await midFile();
     await h.server.networkChange(['wifi']);
@@ -314,6 +352,7 @@ describe('stops, restarts and the app lifecycle', () => {
     await h.server.networkChange(['wifi']);
     expect(await ended).toBe('incomplete');
     expect(readdirSync(cache())).toEqual(['keep.png']);
+    expect(readFileSync(cache('keep.png'), 'utf8')).toBe('from before');
     expect(h.server.bindAddress).toBe('127.0.0.2');
     const moved = await DesignerConnection.open(urlOf('127.0.0.2'));
     expect(await moved.check('', '')).toBe(0);
@@ -331,7 +370,14 @@ describe('bind failures', () => {
     const listen = h.platform.wsServer.listen.bind(h.platform.wsServer);
     vi.spyOn(h.platform.wsServer, 'listen').mockImplementation((o) => listen(o).finally(() => void binds++));
     const clock = new ManualClock();
-    const s = new WebsocketServer({ ui: h.ui, opener: h.opener, port, bindAddress: '127.0.0.1', clock, account: async () => ({ name: '', password: '' }) });
+    const s = new WebsocketServer({
+      ui: h.ui,
+      opener: h.opener,
+      port,
+      bindAddress: '127.0.0.1',
+      clock,
+      account: async () => ({ name: '', password: '' }),
+    });
     await s.startServerWithGuard();
     for (let attempt = 1; attempt <= 3; attempt++) {
       expect(clock.pending).toBe(1);

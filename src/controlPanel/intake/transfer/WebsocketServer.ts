@@ -1,35 +1,31 @@
-import { platform, type Connectivity, type PlatformErrorShape, type Unsubscribe, type WsData, type WsPeerInfo } from '../../../platform';
+import { platform, type Connectivity, type Unsubscribe, type WsPeerInfo } from '../../../platform';
 import { tr } from '../../../i18n/translate';
 import { type Clock, delay, systemClock } from '../../../framework/time/Clock';
 import { type DesignerDeviceFacts, platformDeviceFacts } from '../DesignerDeviceFacts';
 import { errorText, log } from '../log';
-import { DesignerCmd, DeviceCommand } from '../messages/DeviceCommand';
-import type { FileInfo } from '../messages/FileInfo';
+import { DeviceCommand } from '../messages/DeviceCommand';
 import { TransferResultCode } from '../messages/TransferResultCode';
-import { decodeBase64 } from '../messages/base64';
-import { PAGE_CACHE, baseName, isAcceptableUploadName, isProjectFilePath } from '../storage/fileNames';
 import type { ProjectOpener } from '../storage/ProjectOpener';
+import { CheckGuard } from './CheckGuard';
 import { LoadState } from './LoadState';
+import { ReceiveProtocol, type UploadOutcome } from './ReceiveProtocol';
 import { ReceiveSession } from './ReceiveSession';
 import type { TransferUi } from './TransferUi';
 import { type UploadAccountSource, storedUploadAccount } from './UploadAccount';
-import { WsProjectFileTransfer, type SendConnection } from './WsProjectFileTransfer';
-import { constantTimeEqual } from './constantTimeEqual';
-import { receiveProgressText, sendProgressText } from './projectMediaCandidates';
+import { WsProjectFileTransfer } from './WsProjectFileTransfer';
+import { sendProgressText } from './projectMediaCandidates';
+
+export type { UploadOutcome } from './ReceiveProtocol';
 
 export const DESIGNER_WS_PORT = 5999;
 /** Largest frame accepted from a designer (a chunk is Base64 inside JSON inside JSON). */
 export const DEFAULT_MAX_FRAME_BYTES = 32 * 1024 * 1024;
+/** Largest frame of a connection that has not passed its check (a check is a few hundred bytes). */
+export const MAX_UNCHECKED_FRAME_BYTES = 16 * 1024;
 /** Largest file accepted in one upload. */
 export const DEFAULT_MAX_FILE_BYTES = 4 * 1024 * 1024 * 1024;
-/** Chunks waiting for their write before the connection stops being read, and when reading resumes. */
-const MAX_QUEUED_CHUNKS = 4;
-const RESUME_QUEUED_CHUNKS = 1;
 const RECONNECT_LIMIT = 3;
 const RECONNECT_DELAY_MS = 2000;
-
-/** How an upload connection ended. */
-export type UploadOutcome = 'opened' | 'failed' | 'incomplete' | 'cancelled';
 
 export interface WebsocketServerOptions {
   ui: TransferUi;
@@ -43,9 +39,13 @@ export interface WebsocketServerOptions {
   maxFrameBytes?: number;
   maxFileBytes?: number;
   sender?: WsProjectFileTransfer;
+  guard?: CheckGuard;
 }
 
-/** The tablet's WebSocket server for the designer: account check, uploads into the page cache, send-back. */
+/**
+ * The tablet's WebSocket server for the designer: its start, stops and moves, the connections and the
+ * dialog's cancels. What arrives on a connection is the receive protocol's; the send-back is the sender's.
+ */
 export class WebsocketServer {
   bindAddress: string;
   readonly port: number;
@@ -53,15 +53,14 @@ export class WebsocketServer {
   private readonly ui: TransferUi;
   private readonly opener: ProjectOpener;
   private readonly facts: DesignerDeviceFacts;
-  private readonly account: UploadAccountSource;
   private readonly clock: Clock;
   private readonly maxFrameBytes: number;
-  private readonly maxFileBytes: number;
+  private readonly protocol: ReceiveProtocol;
+  private readonly flags = { stopping: false };
 
   private serverId: number | null = null;
   private boundPort: number | null = null;
   private readonly sessions = new Map<number, ReceiveSession>();
-  private stopping = false;
   private background = false;
   private disposed = false;
   private reconnectTimer: unknown = null;
@@ -77,13 +76,22 @@ export class WebsocketServer {
     this.port = o.port ?? DESIGNER_WS_PORT;
     this.bindAddress = o.bindAddress ?? '';
     this.facts = o.facts ?? platformDeviceFacts;
-    this.account = o.account ?? storedUploadAccount;
     this.clock = o.clock ?? systemClock;
     this.maxFrameBytes = o.maxFrameBytes ?? DEFAULT_MAX_FRAME_BYTES;
-    this.maxFileBytes = o.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES;
     this.sender = o.sender ?? new WsProjectFileTransfer(this.clock);
+    this.protocol = new ReceiveProtocol({
+      server: this,
+      ui: this.ui,
+      opener: this.opener,
+      account: o.account ?? storedUploadAccount,
+      sender: this.sender,
+      guard: o.guard ?? new CheckGuard(),
+      maxFileBytes: o.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES,
+      flags: this.flags,
+    });
     this.sender.projectSource = () => this.opener.getJsonFile();
-    this.sender.onProgress = (name, fraction, i, n) => this.ui.onUploadSateAndInfo(LoadState.loading, sendProgressText(name, fraction, i, n));
+    this.sender.onProgress = (name, fraction, i, n) =>
+      this.ui.onUploadSateAndInfo(LoadState.loading, sendProgressText(name, fraction, i, n));
     this.sender.bindServerSendLifecycle(
       (code) => this.onProjectSendComplete(code),
       () => this.onProjectSendStart(),
@@ -140,6 +148,7 @@ export class WebsocketServer {
       port: this.port,
       host: this.bindAddress,
       maxPayload: this.maxFrameBytes,
+      maxUncheckedPayload: Math.min(MAX_UNCHECKED_FRAME_BYTES, this.maxFrameBytes),
       refuseBrowserOrigins: true,
     });
     this.serverId = server;
@@ -151,7 +160,7 @@ export class WebsocketServer {
     this.connectivitySub?.();
     this.connectivitySub = null;
     const ws = platform().wsServer;
-    // Sessions stay until their close arrives: the end handler deletes a file cut off by the stop.
+    // Sessions stay until their close arrives: the end handler drops the files of an upload cut off by the stop.
     for (const s of [...this.sessions.values()]) {
       await ws.closeConnection(s.conn).catch((err) => log('warn', `close connection ${s.conn}: ${errorText(err)}`));
     }
@@ -200,7 +209,7 @@ export class WebsocketServer {
   private onEnterBackground(): void {
     this.background = true;
     this.cancelReconnect();
-    this.stopping = true;
+    this.flags.stopping = true;
     const ws = platform().wsServer;
     const all = [...this.sessions.values()];
     (async () => {
@@ -233,7 +242,9 @@ export class WebsocketServer {
     const text = DeviceCommand.getCheckSendFileResCommand(TransferResultCode.cancelled);
     for (const s of bound) {
       s.cancelled = true;
-      await platform().wsServer.send(s.conn, text).catch((err) => log('warn', `cancel ${s.conn}: ${errorText(err)}`));
+      await platform()
+        .wsServer.send(s.conn, text)
+        .catch((err) => log('warn', `cancel ${s.conn}: ${errorText(err)}`));
     }
     await this.closeSessions(bound);
   }
@@ -269,15 +280,16 @@ export class WebsocketServer {
   private subscribeEvents(): void {
     if (this.eventSubs.length > 0) return;
     const ws = platform().wsServer;
+    const p = this.protocol;
     this.eventSubs = [
       ws.onConnection((info) => this.onConnection(info)),
       ws.onMessage((conn, data) => {
         const s = this.sessions.get(conn);
-        if (s) this.onFrame(s, data).catch((err) => log('error', `connection ${conn}: ${errorText(err)}`));
+        if (s) p.onFrame(s, data).catch((err) => log('error', `connection ${conn}: ${errorText(err)}`));
       }),
       ws.onError((conn, err) => {
         const s = this.sessions.get(conn);
-        if (s) this.onConnectionError(s, err).catch((e) => log('error', `connection ${conn}: ${errorText(e)}`));
+        if (s) p.onConnectionError(s, err).catch((e) => log('error', `connection ${conn}: ${errorText(e)}`));
         else if (conn === this.serverId) log('error', `designer server error: ${err.message}`);
       }),
       ws.onClose((conn) => {
@@ -290,242 +302,23 @@ export class WebsocketServer {
   private onConnection(info: WsPeerInfo): void {
     if (info.server !== this.serverId) return;
     log('debug', `debug Client connected ${info.remoteAddress}:${info.remotePort}`);
-    this.sessions.set(info.conn, new ReceiveSession(info.conn, `${info.remoteAddress}:${info.remotePort}`));
-  }
-
-  private connection(s: ReceiveSession): SendConnection {
-    return { id: s.conn, send: (text) => platform().wsServer.send(s.conn, text) };
-  }
-
-  /** Progress of an upload goes to the dialog only from the connections that asked for it. */
-  private feed(s: ReceiveSession, state: LoadState, text: string): void {
-    // A failed upload stays failed: later files do not turn the dialog back to loading.
-    if (s.failed && state !== LoadState.fail) return;
-    if (s.dialogBound && !s.cancelled) this.ui.onUploadSateAndInfo(state, text);
-  }
-
-  private async onFrame(s: ReceiveSession, data: WsData): Promise<void> {
-    if (typeof data !== 'string') {
-      log('debug', `connection ${s.conn}: binary frame of ${data.length} bytes dropped`);
-      return;
-    }
-    const msg = DeviceCommand.parse(data);
-    if (!msg) {
-      // The text may be a broken check with the password in it: only its size is logged.
-      log('debug', `connection ${s.conn}: frame of ${data.length} characters is no command`);
-      return;
-    }
-    switch (msg.cmd) {
-      case DesignerCmd.requestProjectFiles:
-        await s.settled(); // a check sent just before is judged first
-        if (!s.accepted) return;
-        s.uploadConnection = false;
-        await this.sender.handleMessage(msg, this.connection(s));
-        return;
-      case DesignerCmd.sendFileChunkRes:
-        if (s.accepted && (await this.sender.handleMessage(msg, this.connection(s)))) s.uploadConnection = false;
-        return;
-      case DesignerCmd.checkSendFile:
-        return this.onCheck(s, msg.fileInfo());
-      case DesignerCmd.sendFileChunk: {
-        // Decoded at once so a queued chunk holds its bytes, not two copies of its text.
-        const bytes = decodeBase64(msg.fileInfo().chunk);
-        this.chunkQueued(s);
-        await s.enqueue(async () => {
-          try {
-            if (s.accepted) await this.writeChunk(s, bytes);
-          } finally {
-            this.chunkWritten(s);
-          }
-        });
-        return;
-      }
-      case DesignerCmd.startSendFile:
-      case DesignerCmd.finishSendFile: {
-        const info = msg.fileInfo();
-        await s.enqueue(async () => {
-          if (!s.accepted) return;
-          if (msg.cmd === DesignerCmd.startSendFile) await this.startFile(s, info);
-          else await this.finishFile(s, info);
-        });
-        return;
-      }
-      default:
-        return;
-    }
-  }
-
-  // The designer sends chunks without waiting; while writes lag behind, the connection stops being read so
-  // that its chunks wait in the network buffers instead of in memory.
-  private chunkQueued(s: ReceiveSession): void {
-    s.queuedChunks++;
-    if (s.readPaused || s.queuedChunks <= MAX_QUEUED_CHUNKS) return;
-    s.readPaused = true;
-    platform()
-      .wsServer.pause(s.conn)
-      .catch((err) => log('warn', `pause ${s.conn}: ${errorText(err)}`));
-  }
-
-  private chunkWritten(s: ReceiveSession): void {
-    s.queuedChunks--;
-    if (!s.readPaused || s.queuedChunks > RESUME_QUEUED_CHUNKS) return;
-    s.readPaused = false;
-    platform()
-      .wsServer.resume(s.conn)
-      .catch((err) => log('warn', `resume ${s.conn}: ${errorText(err)}`));
-  }
-
-  private async onCheck(s: ReceiveSession, info: FileInfo): Promise<void> {
-    let passed = false;
-    await s.enqueue(async () => {
-      const stored = await this.account();
-      const open = stored.name === '' && stored.password === '';
-      const nameOk = constantTimeEqual(info.account, stored.name);
-      const pwdOk = constantTimeEqual(info.pwd, stored.password);
-      passed = open || (nameOk && pwdOk);
-      s.accepted = passed;
-      log('info', `checkSendFile on connection ${s.conn} from ${s.remote}: ${passed ? 'accepted' : 'refused'}`);
-      const code = passed ? TransferResultCode.success : TransferResultCode.accountRefused;
-      await platform().wsServer.send(s.conn, DeviceCommand.getCheckSendFileResCommand(code));
-    });
-    if (!passed || s.dialogShown) return;
-    this.ui.jumpToCenterControl();
-    if (info.sendMode === 0) {
-      s.dialogBound = true;
-      await this.ui.showReceiveFileDialog(this);
-      s.dialogShown = true;
-    }
-  }
-
-  private refuseFile(s: ReceiveSession, why: string): void {
-    log('warn', `connection ${s.conn}: file refused: ${why}`);
-    s.skipping = true;
-    if (!s.failed) this.feed(s, LoadState.fail, '');
-    s.failed = true;
-  }
-
-  private async commitSink(s: ReceiveSession): Promise<boolean> {
-    if (s.sink === null) return false;
-    const h = s.sink;
-    s.sink = null;
-    try {
-      await platform().files.closeWrite(h);
-      return true;
-    } catch (err) {
-      log('warn', `connection ${s.conn}: closing ${s.currentFile}: ${errorText(err)}`);
-      return false;
-    }
-  }
-
-  private async abortSink(s: ReceiveSession): Promise<void> {
-    if (s.sink === null) return;
-    const h = s.sink;
-    s.sink = null;
-    await platform()
-      .files.abortWrite(h)
-      .catch((err) => log('warn', `connection ${s.conn}: deleting partial ${s.currentFile}: ${errorText(err)}`));
-  }
-
-  private async startFile(s: ReceiveSession, info: FileInfo): Promise<void> {
-    this.stopping = false;
-    await this.commitSink(s);
-    s.totalBytes = info.total;
-    s.receivedBytes = 0;
-    s.currentFileName = info.fileName;
-    s.currentFile = null;
-    s.skipping = false;
-    const name = baseName(info.fileName);
-    if (!isAcceptableUploadName(name)) return this.refuseFile(s, `name ${JSON.stringify(info.fileName.slice(0, 80))}`);
-    if (info.total < 0 || info.total > this.maxFileBytes) return this.refuseFile(s, `${name} of ${info.total} bytes`);
-    s.currentFile = `${PAGE_CACHE}/${name}`;
-    try {
-      await platform().files.mkdirs(PAGE_CACHE);
-      s.sink = await platform().files.openWrite(s.currentFile);
-    } catch (err) {
-      log('warn', `connection ${s.conn}: cannot open ${s.currentFile}: ${errorText(err)}`);
-    }
-    this.feed(s, LoadState.loading, receiveProgressText(name, 0, 1));
-  }
-
-  private async writeChunk(s: ReceiveSession, bytes: Uint8Array | null): Promise<void> {
-    if (this.stopping || s.skipping) return;
-    if (!bytes) {
-      log('warn', `connection ${s.conn}: chunk of ${s.currentFileName} is not Base64; skipped`);
-      return;
-    }
-    const after = s.receivedBytes + bytes.length;
-    if (after > (s.totalBytes > 0 ? s.totalBytes : this.maxFileBytes)) {
-      await this.abortSink(s);
-      return this.refuseFile(s, `${s.currentFileName} grows past ${s.totalBytes || this.maxFileBytes} bytes`);
-    }
-    if (s.sink !== null) await platform().files.write(s.sink, bytes);
-    s.receivedBytes = after;
-    this.feed(s, LoadState.loading, receiveProgressText(baseName(s.currentFileName), after, s.totalBytes));
-  }
-
-  private async finishFile(s: ReceiveSession, info: FileInfo): Promise<void> {
-    s.finished = info.isAllFilesSend;
-    log('info', `finishSendFile ${s.currentFileName} at ${new Date().toISOString()}, all sent: ${s.finished}`);
-    const committed = await this.commitSink(s);
-    if (committed && s.currentFile && isProjectFilePath(s.currentFile)) {
-      s.projectFile = s.currentFile;
-      log('info', `project file received: ${s.projectFile}`);
-    }
-    if (s.finished) s.completed = true;
-    if (!s.skipping) this.feed(s, LoadState.loading, `${baseName(s.currentFileName)}(100%)`);
-  }
-
-  private async onConnectionError(s: ReceiveSession, err: PlatformErrorShape): Promise<void> {
-    log('warn', `debug Error: ${err.message}`);
-    await platform()
-      .wsServer.send(s.conn, DeviceCommand.getCheckSendFileResCommand(TransferResultCode.cancelled))
-      .catch(() => {});
-    await s.settled();
-    await this.abortSink(s);
-    if (s.dialogBound && !s.cancelled) {
-      this.ui.showToast(`Error: ${err.message}`);
-      this.ui.onUploadSateAndInfo(LoadState.fail, '');
-    }
+    this.sessions.set(
+      info.conn,
+      new ReceiveSession(info.conn, info.remoteAddress, `${info.remoteAddress}:${info.remotePort}`),
+    );
   }
 
   private async onConnectionEnd(s: ReceiveSession): Promise<void> {
     log('debug', 'debug Client disconnected');
     this.sessions.delete(s.conn);
     if (this.sender.servingConnection === s.conn) this.sender.abortServerSend();
-    if (!s.uploadConnection) return;
-    const outcome = await this.finishUpload(s);
+    if (!s.uploadConnection) {
+      await s.settled();
+      await s.sink.discard().catch(() => {});
+      return;
+    }
+    const outcome = await this.protocol.finishUpload(s);
     for (const l of this.endListeners) l(s.conn, outcome);
-  }
-
-  private async finishUpload(s: ReceiveSession): Promise<UploadOutcome> {
-    await s.settled();
-    await delay(systemClock, 0);
-    await s.settled();
-    // A file cut off by the disconnect is deleted; the file of that name from before stays as it was.
-    await this.abortSink(s);
-    if (s.cancelled) return 'cancelled';
-    if (!s.completed) {
-      this.feed(s, LoadState.fail, '');
-      return 'incomplete';
-    }
-    log('info', `upload complete: all sent ${s.finished}, project ${s.projectFile ?? 'none'}`);
-    if (s.failed) {
-      this.feed(s, LoadState.fail, '');
-      return 'failed';
-    }
-    if (!s.finished || !s.projectFile) {
-      this.feed(s, LoadState.fail, '');
-      this.ui.showToast(tr('webscoket_file_no_finished'));
-      return 'failed';
-    }
-    this.feed(s, LoadState.parsing, '');
-    const result = await this.opener.openProject(s.projectFile, {
-      closeTransferDialog: s.dialogBound ? () => this.ui.closeDialog() : undefined,
-    });
-    if (result === 'opened') return 'opened';
-    if (result === 'unreadable') this.ui.showToast(tr('open_project_failed'));
-    this.feed(s, LoadState.fail, '');
-    return 'failed';
   }
 
   // ------------------------------------------------------------ send-back reports
@@ -539,7 +332,8 @@ export class WebsocketServer {
 
   private onProjectSendComplete(code: number): void {
     if (code === TransferResultCode.success) this.ui.onUploadSateAndInfo(LoadState.success, '');
-    else if (code === TransferResultCode.noProject) this.ui.onUploadSateAndInfo(LoadState.fail, tr('dialog_no_project_file'));
+    else if (code === TransferResultCode.noProject)
+      this.ui.onUploadSateAndInfo(LoadState.fail, tr('dialog_no_project_file'));
     else this.ui.onUploadSateAndInfo(LoadState.fail, '');
   }
 }

@@ -117,7 +117,13 @@ export class WsProjectFileTransfer {
     }
   }
 
-  private async sendFileWithAck(conn: SendConnection, media: WsProjectMediaPath, fileIndex: number, fileTotal: number, isLast: boolean): Promise<number> {
+  private async sendFileWithAck(
+    conn: SendConnection,
+    media: WsProjectMediaPath,
+    fileIndex: number,
+    fileTotal: number,
+    isLast: boolean,
+  ): Promise<number> {
     const files = platform().files;
     const st = await files.stat('support', media.path);
     if (!st || st.isDirectory) return TransferResultCode.fileMissing;

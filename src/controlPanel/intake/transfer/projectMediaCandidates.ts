@@ -40,7 +40,8 @@ export function projectMediaCandidates(project: Project): MediaCandidate[] {
 
 /** "[i/n] name (12.34%)"; the bracket only when both counts are given and n is at least 1. */
 export function sendProgressText(fileName: string, fraction: number, fileIndex?: number, fileTotal?: number): string {
-  const prefix = fileIndex !== undefined && fileTotal !== undefined && fileTotal >= 1 ? `[${fileIndex}/${fileTotal}] ` : '';
+  const prefix =
+    fileIndex !== undefined && fileTotal !== undefined && fileTotal >= 1 ? `[${fileIndex}/${fileTotal}] ` : '';
   return `${prefix}${fileName} (${(fraction * 100).toFixed(2)}%)`;
 }
 

@@ -36,13 +36,14 @@ it('stops reading a designer connection while chunk writes lag, and resumes with
   for (let off = 0; off < body.length; off += chunk) {
     await d.send(envelope('sendFileChunk', { chunk: body.subarray(off, off + chunk).toString('base64') }));
   }
-  await d.send(envelope('finishSendFile', { isAllFilesSend: true }));
+  await d.send(envelope('finishSendFile', { isAllFilesSend: false }));
+  await d.upload('p.vlmprj', Buffer.from('{}'), { isAll: true });
 
   await expect.poll(() => calls.includes('pause')).toBe(true);
   expect(calls).not.toContain('resume');
   open();
   await expect.poll(() => calls.at(-1)).toBe('resume');
   await d.close();
-  expect(await ended).toBe('failed'); // no project file in this upload; the bytes are what counts here
+  expect(await ended).toBe('opened');
   expect(readFileSync(join(h.platform.supportDir, 'page_cache', 'big.bin')).equals(body)).toBe(true);
 });

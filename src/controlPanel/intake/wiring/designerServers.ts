@@ -8,7 +8,6 @@ import { errorText, log } from '../log';
 import { ProjectOpener } from '../storage/ProjectOpener';
 import type { TransferUi } from '../transfer/TransferUi';
 import { WebsocketServer } from '../transfer/WebsocketServer';
-import { accountConfigSource } from './accountConfigSource';
 import { appLifecycle, type AppLifecycle } from './AppLifecycle';
 import { controlPanelOpenUi } from './controlPanelOpenUi';
 import { DeviceConfigFacts } from './DeviceConfigFacts';
@@ -68,7 +67,6 @@ export function createDesignerServers(host: DesignerServersHost, lifecycle: AppL
       ui: appTransferUi(host),
       opener: new ProjectOpener(controlPanelOpenUi),
       facts: new DeviceConfigFacts(config, true),
-      account: accountConfigSource,
       port: wsPort,
     });
     discover = new DeviceDiscoverServer({ facts: new DeviceConfigFacts(config), port: discoveryPort });

@@ -13,8 +13,8 @@ import { HandleEvent, TriggerEvent, WidgetType } from '../../intake/model/widget
 
 export const DEMO_HOST_ADDRESS = '127.0.0.1';
 export const DEMO_HOST_PORT = 5005;
-/** A page the app itself serves (the device host's default port), shown by web-view elements outside the demo. */
-export const DEMO_WEB_URL = 'http://127.0.0.1:8377/assets/demo/web/index.html';
+/** A page the app itself serves, by path: the web view loads it from the running host, whatever its port. */
+export const DEMO_WEB_URL = '/assets/demo/web/index.html';
 
 /** Media of the demo, all under assets/demo/images/ and copied flat into the page cache. */
 export const DEMO_MEDIA = {
@@ -56,14 +56,46 @@ function on(triggerEventType: TriggerEvent, ...actions: WidgetInteraction[]): Wi
 }
 
 function node(parentId: number, fields: WidgetNodeFields): WidgetNode {
-  return WidgetNode.init({ parentId, fontFamily: '', fontSize: 24, fontColor: WHITE, isFontColorShow: true, align: 1, ...fields });
+  return WidgetNode.init({
+    parentId,
+    fontFamily: '',
+    fontSize: 24,
+    fontColor: WHITE,
+    isFontColorShow: true,
+    align: 1,
+    ...fields,
+  });
 }
 
-function text(parentId: number, id: number, x: number, y: number, label: string, fields: WidgetNodeFields = {}): WidgetNode {
-  return node(parentId, { id, type: WidgetType.text, name: `text_${id}`, x, y, width: 520, height: 48, text: label, ...fields });
+function text(
+  parentId: number,
+  id: number,
+  x: number,
+  y: number,
+  label: string,
+  fields: WidgetNodeFields = {},
+): WidgetNode {
+  return node(parentId, {
+    id,
+    type: WidgetType.text,
+    name: `text_${id}`,
+    x,
+    y,
+    width: 520,
+    height: 48,
+    text: label,
+    ...fields,
+  });
 }
 
-function button(parentId: number, id: number, x: number, y: number, label: string, interactions: WidgetInteraction[]): WidgetNode {
+function button(
+  parentId: number,
+  id: number,
+  x: number,
+  y: number,
+  label: string,
+  interactions: WidgetInteraction[],
+): WidgetNode {
   return node(parentId, {
     id,
     type: WidgetType.button,
@@ -99,7 +131,13 @@ function page(id: number, name: string, children: WidgetNode[]): WidgetNode {
   });
 }
 
-function command(commandId: string, name: string, uniqueCode: number, protocolContent: string, combinedList: CommandInfo[] = []): CommandInfo {
+function command(
+  commandId: string,
+  name: string,
+  uniqueCode: number,
+  protocolContent: string,
+  combinedList: CommandInfo[] = [],
+): CommandInfo {
   return new CommandInfo({
     commandId,
     deviceName: 'Demo room',
@@ -205,7 +243,12 @@ export function buildDemoProject(): Project {
 
   const homePage = page(home, 'Home', [
     text(home, 11, 40, 30, 'Quorvel control panel demo', { fontSize: 34, isBold: true, align: 0, width: 700 }),
-    text(home, 10, 40, 84, 'Commands go to a control host on 127.0.0.1:5005', { fontSize: 18, align: 0, width: 700, isItalic: true }),
+    text(home, 10, 40, 84, 'Commands go to a control host on 127.0.0.1:5005', {
+      fontSize: 18,
+      align: 0,
+      width: 700,
+      isItalic: true,
+    }),
     button(home, 12, 40, 150, 'Lights on', [on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.lightsOn))]),
     button(home, 13, 300, 150, 'Scene 3', [on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.scene))]),
     button(home, 15, 40, 250, 'Show panel', [on(TriggerEvent.click, action(HandleEvent.showContainer, panel))]),
@@ -233,7 +276,12 @@ export function buildDemoProject(): Project {
       borderRadiusBottomRight: 40,
       interactionList: [on(TriggerEvent.doubleClick, action(HandleEvent.navigatorPage, second))],
     }),
-    text(home, 18, 220, 560, 'Double-tap the logo for the next page', { fontSize: 18, align: 0, width: 400, height: 32 }),
+    text(home, 18, 220, 560, 'Double-tap the logo for the next page', {
+      fontSize: 18,
+      align: 0,
+      width: 400,
+      height: 32,
+    }),
     panelNode,
     node(home, {
       id: 40,
@@ -255,11 +303,15 @@ export function buildDemoProject(): Project {
   const secondPage = page(second, 'Second page', [
     text(second, 31, 40, 30, 'Second page', { fontSize: 34, isBold: true, align: 0 }),
     button(second, 32, 40, 150, 'Back home', [on(TriggerEvent.click, action(HandleEvent.navigatorPage, home))]),
-    button(second, 33, 300, 150, 'Unknown page', [on(TriggerEvent.click, action(HandleEvent.navigatorPage, unknownTarget))]),
+    button(second, 33, 300, 150, 'Unknown page', [
+      on(TriggerEvent.click, action(HandleEvent.navigatorPage, unknownTarget)),
+    ]),
     button(second, 34, 40, 250, 'All off, then home', [
       on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.allOff), action(HandleEvent.navigatorPage, home)),
     ]),
-    button(second, 35, 300, 250, 'Missing command', [on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.missing))]),
+    button(second, 35, 300, 250, 'Missing command', [
+      on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.missing)),
+    ]),
     button(second, 36, 40, 350, 'Hide box', [on(TriggerEvent.click, action(HandleEvent.hideContainer, secondPanel))]),
     button(second, 37, 300, 350, 'Show box', [on(TriggerEvent.click, action(HandleEvent.showContainer, secondPanel))]),
     node(second, {
@@ -275,7 +327,9 @@ export function buildDemoProject(): Project {
       defaultDisplay: 1,
       children: [
         text(secondPanel, 38, 20, 20, 'A container shown at first', { width: 440, fontSize: 20 }),
-        button(secondPanel, 39, 120, 120, 'Scene 3', [on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.scene))]),
+        button(secondPanel, 39, 120, 120, 'Scene 3', [
+          on(TriggerEvent.click, action(HandleEvent.triggerCommand, C.scene)),
+        ]),
       ],
     }),
   ]);

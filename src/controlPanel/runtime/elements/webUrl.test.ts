@@ -13,6 +13,14 @@ describe('toWebViewLoadUrl', () => {
   ])('%j loads %j', (input, expected) => {
     expect(toWebViewLoadUrl(input)).toBe(expected);
   });
+
+  it.each([
+    ['/assets/demo/web/index.html', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234/assets/demo/web/index.html'],
+    ['/assets/demo/web/index.html', '', 'https:///assets/demo/web/index.html'],
+    ['/elsewhere', 'http://127.0.0.1:41234', 'https:///elsewhere'],
+  ])('%j from the app at %j loads %j', (input, origin, expected) => {
+    expect(toWebViewLoadUrl(input, origin)).toBe(expected);
+  });
 });
 
 describe('isAllowedWebUrl', () => {

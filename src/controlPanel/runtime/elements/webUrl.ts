@@ -1,7 +1,14 @@
-/** The address a web view loads: trimmed; "https://" put in front unless it starts with http:// or https://. */
-export function toWebViewLoadUrl(text: string): string {
+/** Pages the app itself ships, addressed by path so they load from whichever port the host runs on. */
+const APP_ASSET_PATH = '/assets/';
+
+/**
+ * The address a web view loads: trimmed; a path under /assets/ on the app's own host; otherwise "https://"
+ * put in front unless it starts with http:// or https://.
+ */
+export function toWebViewLoadUrl(text: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
   const trimmed = text.trim();
   if (trimmed === '') return trimmed;
+  if (trimmed.startsWith(APP_ASSET_PATH) && /^https?:\/\//.test(appOrigin)) return new URL(trimmed, appOrigin).href;
   if (/^https?:\/\//i.test(trimmed)) return trimmed;
   return `https://${trimmed}`;
 }
