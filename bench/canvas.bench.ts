@@ -15,15 +15,24 @@ const DRAG_MS = 5000;
 const TAKE_OVER = { user: 'abcd', password: 'abcdefghi' };
 
 interface PageStats {
-  frames: number;
-  missed: number;
+  /** Time between animation frames, ms. */
+  gaps: number[];
   pictures: number;
   maxDecoding: number;
 }
 
+function median(v: number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 1000 / 60;
+}
+
+/** Frames seen and frames missed: a gap of n frame intervals lets n - 1 offered frames pass. */
+function framesOf(gaps: number[], interval: number): { seen: number; missed: number } {
+  return { seen: gaps.length + 1, missed: gaps.reduce((s, g) => s + Math.max(0, Math.round(g / interval) - 1), 0) };
+}
+
 /**
- * Runs in the page for DRAG_MS, counting animation frames and frames missed (a gap of n frame intervals lets
- * n - 1 offered frames pass). With DRAG true it holds a pointer down on the first zone and moves it twice per
+ * Runs in the page for DRAG_MS, taking the time of every animation frame. With DRAG true it holds a pointer down on the first zone and moves it twice per
  * frame; it also counts pictures shown and the most picture decodes in flight at once.
  */
 const MEASURE = `new Promise((resolve) => {
@@ -65,10 +74,7 @@ const MEASURE = `new Promise((resolve) => {
     stop();
     window.createImageBitmap = decode;
     const gaps = times.slice(1).map((v, i) => v - times[i]);
-    const sorted = [...gaps].sort((a, b) => a - b);
-    const interval = sorted[Math.floor(sorted.length / 2)] || 1000 / 60;
-    const missed = gaps.reduce((s, g) => s + Math.max(0, Math.round(g / interval) - 1), 0);
-    resolve({ frames: times.length, missed, pictures, maxDecoding });
+    resolve({ gaps, pictures, maxDecoding });
   };
   requestAnimationFrame(step);
 })`;
@@ -118,12 +124,16 @@ export async function run(): Promise<BenchResult[]> {
     const sent = feed.sent - sentBefore;
     const moved = host.received.filter((r) => r.method === 'changeZonePosAttr').length;
     if (moved === 0) throw new Error('the drag sent no position request');
-    const offered = stats.frames + stats.missed;
+    // The display's frame interval from the idle run, where nothing is drawn but the pictures.
+    const interval = median(idle.gaps);
+    const still = framesOf(idle.gaps, interval);
+    const drag = framesOf(stats.gaps, interval);
+    const offered = drag.seen + drag.missed;
     // Frames the drag cost beyond what the loaded machine misses anyway, at the same rate over as many frames.
-    const idleRate = idle.missed / (idle.frames + idle.missed);
-    const excess = Math.max(0, stats.missed - idleRate * offered);
+    const idleRate = still.missed / (still.seen + still.missed);
+    const excess = Math.max(0, drag.missed - idleRate * offered);
     console.log(
-      `  (idle in the same run: ${idle.missed} of ${idle.frames + idle.missed} frames missed; drag: ${stats.missed} of ${offered})`,
+      `  (frame ${interval.toFixed(1)} ms; idle: ${still.missed} of ${still.seen + still.missed} missed; drag: ${drag.missed} of ${offered})`,
     );
     return [
       result(`frames missed, drag among ${ZONES}`, excess, offered, 'frames', { max: 0.05 }),

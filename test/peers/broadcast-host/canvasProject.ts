@@ -1,4 +1,5 @@
-// A project for the canvas tests: two screens and the zones of the program on show, written as the host does.
+// A project for the canvas tests: the lobby's two screens and materials, and the zones of the program on show.
+import { LOBBY_PROJECT_XML } from './lobbyProject';
 
 export interface CanvasZoneSpec {
   guid: string;
@@ -63,37 +64,17 @@ function zoneXml(z: CanvasZoneSpec): string {
         </zone>`;
 }
 
+/** The lobby project with its program on show holding these zones (and an empty collection list). */
 export function canvasProjectXml(zones: CanvasZoneSpec[] = CANVAS_ZONES): string {
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<root>
-  <project volume="35" soundoff="0" name="Canvas"/>
-  <elements>
-    <element type="2" name="Logo" guid="m-logo" width="800" height="600"/>
-    <element type="5" name="Intro" guid="m-intro" width="1920" height="1080"/>
-  </elements>
-  <collections/>
-  <screens>
-    <screen name="Main wall" guid="s-main">
-      <screenRect x="0" y="0" width="1920" height="1080" angle="0" centerX="960" centerY="540">
-        <point x="0" y="0"/><point x="1920" y="0"/><point x="1920" y="1080"/><point x="0" y="1080"/>
-      </screenRect>
-    </screen>
-    <screen name="Side panel" guid="s-side">
-      <screenRect x="2000" y="0" width="800" height="1080" angle="0" centerX="2400" centerY="540">
-        <point x="2000" y="0"/><point x="2800" y="0"/><point x="2800" y="1080"/><point x="2000" y="1080"/>
-      </screenRect>
-    </screen>
-  </screens>
-  <current>
+  const current = `<current>
     <real>
       <scence name="Morning" guid="p-morning">
         ${zones.map(zoneXml).join('\n        ')}
       </scence>
     </real>
-  </current>
-  <ScenceGroup name="主kv">
-    <scence name="Morning" guid="p-morning"/>
-    <scence name="Evening" guid="p-evening"/>
-  </ScenceGroup>
-</root>`;
+  </current>`;
+  return LOBBY_PROJECT_XML.replace(/<current>[\s\S]*<\/current>/, current).replace(
+    '</elements>',
+    '</elements>\n  <collections/>',
+  );
 }

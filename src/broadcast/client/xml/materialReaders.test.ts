@@ -36,6 +36,27 @@ describe('library materials', () => {
     expect([web.width, web.base.keepProportion]).toEqual([1280.5, '1']);
   });
 
+  // Found by fuzzing: folders were read by recursion, and 8,000 nested folders overflowed the stack, so the
+  // whole library was lost.
+  it('reads folders nested 20,000 deep, each material with the folder that holds it', () => {
+    const depth = 20_000;
+    const folders = Array.from(
+      { length: depth },
+      (_, i) => `<element type="0" guid="f${i}"><element type="2" guid="m${i}"/>`,
+    ).join('');
+    const xml = `<p><elements>${folders}${'</element>'.repeat(depth)}<element type="5" guid="last"/></elements></p>`;
+    const read = readMaterialList(withXml(xml));
+    expect(read).toHaveLength(depth + 1);
+    expect(read.slice(0, 2).map((m) => [m.guid, m.folderGuid])).toEqual([
+      ['m0', 'f0'],
+      ['m1', 'f1'],
+    ]);
+    expect(read.slice(-2).map((m) => [m.guid, m.folderGuid])).toEqual([
+      [`m${depth - 1}`, `f${depth - 1}`],
+      ['last', ''],
+    ]);
+  });
+
   it('a folder nests: its own id goes to the materials directly inside it', () => {
     const xml = `<p><elements><element type="0"><element type="2" guid="a"/></element></elements><collections/></p>`;
     expect(readMaterialList(withXml(xml)).map((m) => [m.guid, m.folderGuid])).toEqual([['a', '']]);

@@ -43,18 +43,26 @@ function readBase(el: Element, m: MaterialBean): void {
 
 /** The elements inside one folder, nested folders flattened; each carries the id of the folder that holds it. */
 export function readFolderMaterialList(folder: Element, thumbnails: readonly ThumbnailFields[]): MaterialBean[] {
-  const folderId = attr(folder, 'guid');
   const out: MaterialBean[] = [];
-  for (const el of childElements(folder, 'element')) {
+  // Folders nest as deep as the host writes them: walked with a stack of our own, not by recursion, so a
+  // deep library cannot overflow the call stack.
+  const open = [{ folderId: attr(folder, 'guid'), items: childElements(folder, 'element'), next: 0 }];
+  while (open.length > 0) {
+    const top = open[open.length - 1];
+    if (top.next === top.items.length) {
+      open.pop();
+      continue;
+    }
+    const el = top.items[top.next++];
     const type = attr(el, 'type');
     if (type == null) continue;
     if (type === '0') {
-      out.push(...readFolderMaterialList(el, thumbnails));
+      open.push({ folderId: attr(el, 'guid'), items: childElements(el, 'element'), next: 0 });
       continue;
     }
     const m = new MaterialBean();
     m.setType(type);
-    if (folderId != null) m.folderGuid = folderId;
+    if (top.folderId != null) m.folderGuid = top.folderId;
     readMaterialAttributes(el, m, thumbnails);
     out.push(m);
   }

@@ -9,7 +9,7 @@ import { wholeAngleText } from '../../client/WsRequest';
 import { canvasToView, viewToCanvas } from './canvasTransform';
 import { onMaterialDrop, type GestureEffects, type GestureModel } from './CanvasGestures';
 import { canvasGestureRecognizer } from './gestureBinding';
-import { gestureModel, screenAt, zoneAt } from './gestureFixtures';
+import { gestureModel, screenAt, zoneAt } from '../../../../test/broadcast/canvasFixtures';
 
 interface Sent {
   guid: string;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { BroadcastControlModel } from '../BroadcastControlModel';
+import { useNotifier } from '../useNotifier';
 import { paintCanvas, type CanvasFrame } from './paintCanvas';
 import { RepaintScheduler } from './RepaintScheduler';
 import type { WorkspaceCanvas } from './WorkspaceCanvas';
@@ -30,6 +31,8 @@ export interface CanvasViewProps {
  */
 export function CanvasView({ model, canvas }: CanvasViewProps) {
   const ref = useRef<HTMLCanvasElement | null>(null);
+  // The screens as the canvas's fallback content, for assistive technology; zones change too often for it.
+  const screens = useNotifier(model.screens);
 
   useEffect(() => {
     const el = ref.current;
@@ -41,7 +44,6 @@ export function CanvasView({ model, canvas }: CanvasViewProps) {
       const dpr = window.devicePixelRatio || 1;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, el.width, el.height);
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       paintCanvas<ImageBitmap>(ctx, frameOf(model), { width: cssWidth, height: cssHeight, pixelRatio: dpr });
     };
     const scheduler = new RepaintScheduler(paint);
@@ -63,11 +65,11 @@ export function CanvasView({ model, canvas }: CanvasViewProps) {
     });
     resize.observe(el);
     const recognizer = canvas.recognizer();
-    const local = (e: PointerEvent) => {
-      const r = el.getBoundingClientRect();
-      return { x: e.clientX - r.left, y: e.clientY - r.top };
-    };
+    // The canvas's place on the page, read at each first touch rather than at every move (a layout read).
+    let box = el.getBoundingClientRect();
+    const local = (e: PointerEvent) => ({ x: e.clientX - box.left, y: e.clientY - box.top });
     const down = (e: PointerEvent) => {
+      box = el.getBoundingClientRect();
       try {
         el.setPointerCapture(e.pointerId);
       } catch {
@@ -102,7 +104,15 @@ export function CanvasView({ model, canvas }: CanvasViewProps) {
         data-testid="zone-canvas"
         data-drop-target="canvas"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
-      />
+      >
+        <ul>
+          {screens.map((s) => (
+            <li key={s.guid} data-testid="workspace-screen">
+              {s.name}
+            </li>
+          ))}
+        </ul>
+      </canvas>
     </div>
   );
 }

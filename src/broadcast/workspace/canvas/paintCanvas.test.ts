@@ -4,9 +4,9 @@ import { ZoneAlignDirection } from '../../client/model/ZoneAlignDirection';
 import type { ZoneBean } from '../../client/model/ZoneBean';
 import { canvasOrigin } from './canvasTransform';
 import { paintCanvas, type CanvasFrame } from './paintCanvas';
-import { RecordingContext, type DrawCall } from './RecordingContext';
-import { screenAt, zoneAt } from './gestureFixtures';
-import { affineFromTriangles } from './texturedQuad';
+import { RecordingContext, type DrawCall } from '../../../../test/broadcast/RecordingContext';
+import { screenAt, zoneAt } from '../../../../test/broadcast/canvasFixtures';
+import { affineFromTriangles, compose, type Affine } from './texturedQuad';
 
 const picture = { width: 160, height: 180, tag: 'composite' };
 const icon = { width: 64, height: 64, tag: 'icon' };
@@ -39,18 +39,33 @@ function apply(m: number[], x: number, y: number) {
   return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
 }
 
-/** For every image drawn: the picture, its source band and where the band's corners land. */
+function invert(m: Affine): Affine {
+  const det = m[0] * m[3] - m[1] * m[2];
+  const [a, b, c, d] = [m[3] / det, -m[1] / det, -m[2] / det, m[0] / det];
+  return [a, b, c, d, -(a * m[4] + c * m[5]), -(b * m[4] + d * m[5])];
+}
+
+/**
+ * For every image drawn: the picture, its source band and where the band's corners land in canvas units (the
+ * transform at the draw, without the frame's own view transform).
+ */
 function images(calls: DrawCall[]) {
   const out: { tag: string; band: number[]; corners: { x: number; y: number }[] }[] = [];
-  let m: number[] = [];
+  const view = calls.filter((c) => c.op === 'setTransform')[1].args as Affine;
+  let m: Affine = [1, 0, 0, 1, 0, 0];
+  const stack: Affine[] = [];
   for (const c of calls) {
-    if (c.op === 'transform') m = c.args as number[];
+    if (c.op === 'save') stack.push(m);
+    if (c.op === 'restore') m = stack.pop()!;
+    if (c.op === 'setTransform') m = c.args as Affine;
+    if (c.op === 'transform') m = compose(m, c.args as Affine);
     if (c.op === 'drawImage') {
       const [img, sx, sy, sw, sh] = c.args as [Pic, number, number, number, number];
+      const k = compose(invert(view), m);
       out.push({
         tag: img.tag,
         band: [sx, sy, sw, sh],
-        corners: [apply(m, sx, sy), apply(m, sx + sw, sy), apply(m, sx + sw, sy + sh), apply(m, sx, sy + sh)],
+        corners: [apply(k, sx, sy), apply(k, sx + sw, sy), apply(k, sx + sw, sy + sh), apply(k, sx, sy + sh)],
       });
     }
   }
@@ -67,13 +82,15 @@ describe('canvas painter', () => {
     const hairline = 1 / (0.1 * 2);
     expect(calls.slice(0, 7).map((c) => c.op)).toEqual([
       'save',
+      'setTransform',
       'beginPath',
       'rect',
       'clip',
-      'scale',
-      'translate',
+      'setTransform',
       'fillRect',
     ]);
+    // Scale 0.1 at pixel ratio 2, then the pan and origin (1300, 2500).
+    expect(calls[5].args).toEqual([0.2, 0, 0, 0.2, -260, -500]);
     expect(calls[6]).toMatchObject({ args: [0, 0, 100000, 50000], style: { fillStyle: '#272b34' } });
     expect(strokes(calls)).toEqual([
       { strokeStyle: '#ffffff', lineWidth: 1 }, // axes

@@ -6,7 +6,7 @@ import type { ZoneBean } from '../../client/model/ZoneBean';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from './canvasTransform';
 import type { DrawingContext, Picture } from './DrawingContext';
 import { canvasCorners } from './hitTests';
-import { drawTexturedQuad } from './texturedQuad';
+import { drawTexturedQuad, type Affine } from './texturedQuad';
 
 export const CanvasColors = {
   background: '#272b34',
@@ -87,18 +87,27 @@ export function paintPerspectiveImage<P extends Picture>(
   frame: CanvasFrame<P>,
   picture: P,
   zone: ZoneBean,
+  base: Affine,
+  corners: readonly Point[] = canvasCorners(zone.rectBean),
 ): void {
   const i = frame.zonePictureIds.indexOf(zone.guid);
   if (i < 0) return;
   const h = frame.zonePictureSliceHeight;
-  const target = zone.thumbnailPointList.map((p) => ({
-    x: parseLenient(p.x) + CANVAS_OFFSET,
-    y: parseLenient(p.y) + CANVAS_OFFSET,
-  }));
-  drawTexturedQuad(ctx, picture, { x: 0, y: i * h, w: picture.width, h }, target);
+  const quad = zone.thumbnailPointList;
+  // Most zones show their picture on their own corners, already read.
+  const target =
+    quad === zone.rectBean.pointList
+      ? corners
+      : quad.map((p) => ({ x: parseLenient(p.x) + CANVAS_OFFSET, y: parseLenient(p.y) + CANVAS_OFFSET }));
+  drawTexturedQuad(ctx, picture, { x: 0, y: i * h, w: picture.width, h }, target, base);
 }
 
-function drawZoneRotationButton<P extends Picture>(ctx: DrawingContext<P>, icon: P | null, zone: ZoneBean): void {
+function drawZoneRotationButton<P extends Picture>(
+  ctx: DrawingContext<P>,
+  icon: P | null,
+  zone: ZoneBean,
+  base: Affine,
+): void {
   if (!icon) return;
   let corners: Point[];
   try {
@@ -106,10 +115,15 @@ function drawZoneRotationButton<P extends Picture>(ctx: DrawingContext<P>, icon:
   } catch {
     return; // no knob for a zone whose angle or size is unreadable
   }
-  drawTexturedQuad(ctx, icon, { x: 0, y: 0, w: icon.width, h: icon.height }, corners);
+  drawTexturedQuad(ctx, icon, { x: 0, y: 0, w: icon.width, h: icon.height }, corners, base);
 }
 
-function drawSelection<P extends Picture>(ctx: DrawingContext<P>, frame: CanvasFrame<P>, zone: ZoneBean): void {
+function drawSelection<P extends Picture>(
+  ctx: DrawingContext<P>,
+  frame: CanvasFrame<P>,
+  zone: ZoneBean,
+  base: Affine,
+): void {
   drawRotatedRectangle(ctx, canvasCorners(zone.rectBean), CanvasColors.selection, SELECTED_FRAME_WIDTH);
   for (const r of zone.rectBean.zoneSizeControllerList) {
     const x = r.left + CANVAS_OFFSET;
@@ -122,7 +136,7 @@ function drawSelection<P extends Picture>(ctx: DrawingContext<P>, frame: CanvasF
     ctx.lineWidth = HANDLE_STROKE_WIDTH;
     ctx.stroke();
   }
-  drawZoneRotationButton(ctx, frame.rotationIcon, zone);
+  drawZoneRotationButton(ctx, frame.rotationIcon, zone, base);
   for (const slot of zone.alignLines) {
     for (const line of slot) {
       const pts = line.second;
@@ -138,18 +152,28 @@ function drawSelection<P extends Picture>(ctx: DrawingContext<P>, frame: CanvasF
 }
 
 /**
- * One frame of the zone canvas: background, host axes, screens, zones with their picture slices bottom first,
+ * One frame of the zone canvas, on a context whose transform maps device pixels as they are: background, host axes, screens, zones with their picture slices bottom first,
  * then everything of the selected zone on top. Reads nothing but the frame's values.
  */
 export function paintCanvas<P extends Picture>(ctx: DrawingContext<P>, frame: CanvasFrame<P>, size: ViewSize): void {
   const s = frame.canvasScale;
-  const hairline = 1 / (s * size.pixelRatio);
+  const k = s * size.pixelRatio;
+  const hairline = 1 / k;
+  // Scale by s, then translate by -(pan + origin), on top of the device pixel ratio.
+  const base: Affine = [
+    k,
+    0,
+    0,
+    k,
+    -k * (frame.canvasPan.x + frame.canvasOrigin.x),
+    -k * (frame.canvasPan.y + frame.canvasOrigin.y),
+  ];
   ctx.save();
+  ctx.setTransform(size.pixelRatio, 0, 0, size.pixelRatio, 0, 0);
   ctx.beginPath();
   ctx.rect(0, 0, size.width, size.height);
   ctx.clip();
-  ctx.scale(s, s);
-  ctx.translate(-(frame.canvasPan.x + frame.canvasOrigin.x), -(frame.canvasPan.y + frame.canvasOrigin.y));
+  ctx.setTransform(...base);
 
   ctx.fillStyle = CanvasColors.background;
   ctx.fillRect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT);
@@ -170,12 +194,13 @@ export function paintCanvas<P extends Picture>(ctx: DrawingContext<P>, frame: Ca
 
   const picture = frame.zonePicture;
   for (const zone of frame.zones) {
-    if (picture) paintPerspectiveImage(ctx, frame, picture, zone);
-    drawRotatedRectangle(ctx, canvasCorners(zone.rectBean), CanvasColors.zoneFrame, hairline);
+    const corners = canvasCorners(zone.rectBean);
+    if (picture) paintPerspectiveImage(ctx, frame, picture, zone, base, corners);
+    drawRotatedRectangle(ctx, corners, CanvasColors.zoneFrame, hairline);
   }
 
   // A selection that is no longer among the zones (deleted elsewhere) is not drawn as a ghost with handles.
   const selected = frame.selectedZone;
-  if (selected && frame.zones.some((z) => z.guid === selected.guid)) drawSelection(ctx, frame, selected);
+  if (selected && frame.zones.some((z) => z.guid === selected.guid)) drawSelection(ctx, frame, selected, base);
   ctx.restore();
 }

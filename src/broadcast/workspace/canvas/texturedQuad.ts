@@ -1,6 +1,20 @@
 import type { Point } from '../../client/geometry/point';
 import type { DrawingContext, Picture } from './DrawingContext';
 
+export type Affine = [number, number, number, number, number, number];
+
+/** m ∘ n: first n, then m. */
+export function compose(m: Affine, n: Affine): Affine {
+  return [
+    m[0] * n[0] + m[2] * n[1],
+    m[1] * n[0] + m[3] * n[1],
+    m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3],
+    m[0] * n[4] + m[2] * n[5] + m[4],
+    m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
+}
+
 /** The affine map (a, b, c, d, e, f) taking the three source points onto the three target points; null when degenerate. */
 export function affineFromTriangles(
   s: readonly Point[],
@@ -33,39 +47,39 @@ function isParallelogram(q: readonly Point[]): boolean {
   return Math.abs(q[0].x + q[2].x - q[1].x - q[3].x) < tol && Math.abs(q[0].y + q[2].y - q[1].y - q[3].y) < tol;
 }
 
-function drawTriangles<P extends Picture>(
+function drawTriangle<P extends Picture>(
   ctx: DrawingContext<P>,
   picture: P,
   band: { x: number; y: number; w: number; h: number },
   source: readonly Point[],
   target: readonly Point[],
-  outline: readonly Point[] | null,
 ): void {
   const m = affineFromTriangles(source, target);
   if (!m) return;
   ctx.save();
-  if (outline) {
-    ctx.beginPath();
-    ctx.moveTo(outline[0].x, outline[0].y);
-    for (let i = 1; i < outline.length; i++) ctx.lineTo(outline[i].x, outline[i].y);
-    ctx.closePath();
-    ctx.clip();
-  }
+  ctx.beginPath();
+  ctx.moveTo(target[0].x, target[0].y);
+  ctx.lineTo(target[1].x, target[1].y);
+  ctx.lineTo(target[2].x, target[2].y);
+  ctx.closePath();
+  ctx.clip();
   ctx.transform(...m);
-  // Only the band itself is drawn, so nothing of the neighbouring slices can bleed in at the edges.
   ctx.drawImage(picture, band.x, band.y, band.w, band.h, band.x, band.y, band.w, band.h);
   ctx.restore();
 }
 
 /**
- * Draws the source rectangle of the picture onto the target quad, as the triangle fan 0-1-2 and 0-2-3. A
- * parallelogram (every zone the host makes) maps with one affine transform; other quads per triangle.
+ * Draws the source rectangle of the picture onto the target quad, as the triangle fan 0-1-2 and 0-2-3.
+ * `base` is the context's current transform. A parallelogram (every zone the host makes) maps with one affine
+ * transform and needs no clip, since the band's own rectangle lands exactly on it; other quads go per
+ * triangle, each clipped to itself. Only the band is drawn, so nothing of the neighbouring slices bleeds in.
  */
 export function drawTexturedQuad<P extends Picture>(
   ctx: DrawingContext<P>,
   picture: P,
   band: { x: number; y: number; w: number; h: number },
   target: readonly Point[],
+  base: Affine,
 ): void {
   if (target.length !== 4 || band.w <= 0 || band.h <= 0) return;
   const source: Point[] = [
@@ -76,24 +90,13 @@ export function drawTexturedQuad<P extends Picture>(
   ];
   ctx.globalCompositeOperation = 'source-over';
   if (isParallelogram(target)) {
-    // The band's own rectangle lands exactly on the quad: no clip needed.
-    drawTriangles(ctx, picture, band, source.slice(0, 3), target.slice(0, 3), null);
+    const m = affineFromTriangles(source.slice(0, 3), target.slice(0, 3));
+    if (!m) return;
+    ctx.setTransform(...compose(base, m));
+    ctx.drawImage(picture, band.x, band.y, band.w, band.h, band.x, band.y, band.w, band.h);
+    ctx.setTransform(...base);
     return;
   }
-  drawTriangles(
-    ctx,
-    picture,
-    band,
-    [source[0], source[1], source[2]],
-    [target[0], target[1], target[2]],
-    [target[0], target[1], target[2]],
-  );
-  drawTriangles(
-    ctx,
-    picture,
-    band,
-    [source[0], source[2], source[3]],
-    [target[0], target[2], target[3]],
-    [target[0], target[2], target[3]],
-  );
+  drawTriangle(ctx, picture, band, [source[0], source[1], source[2]], [target[0], target[1], target[2]]);
+  drawTriangle(ctx, picture, band, [source[0], source[2], source[3]], [target[0], target[2], target[3]]);
 }

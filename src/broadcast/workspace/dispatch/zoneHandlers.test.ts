@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { workspaceLogic } from '../../../../test/broadcast/workspaceLogic';
-import { zoneAt } from '../canvas/gestureFixtures';
+import { zoneAt } from '../../../../test/broadcast/canvasFixtures';
 
 function setup() {
   const w = workspaceLogic();

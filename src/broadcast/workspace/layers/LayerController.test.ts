@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zoneAt } from '../canvas/gestureFixtures';
+import { zoneAt } from '../../../../test/broadcast/canvasFixtures';
 import { LayerButton, LayerController, type LayerModel } from './LayerController';
 import { LevelEchoGuard } from './LevelEchoGuard';
 

@@ -6,7 +6,7 @@ import { trackedWorkers } from '../../../../test/peers/broadcast-streams/streamT
 import { setPlatform } from '../../../platform';
 import { DecodeImageQueue } from '../../client/streams/DecodeImageQueue';
 import { TcpSingleton } from '../../client/streams/TcpSingleton';
-import { zoneAt } from '../canvas/gestureFixtures';
+import { zoneAt } from '../../../../test/broadcast/canvasFixtures';
 import { PictureChannelHookup, type PictureModel } from './PictureChannelHookup';
 
 const WORKER = new URL('../../client/streams/pictureStream.worker.ts', import.meta.url);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommandInfo } from './CommandInfo';
+import { JsonKindError } from './jsonRead';
 import { Project } from './Project';
 import { HandleEvent, TriggerEvent, WidgetType } from './widgetEnums';
 
@@ -101,6 +102,31 @@ describe('Project reader', () => {
   it('reads node defaults (container hidden, web size 1920 by 1080)', () => {
     const n = read({ widgetNodeList: [page({ children: [{ type: 5 }] })] }).widgetNodeList[0].children[0];
     expect([n.defaultDisplay, n.webOriginalWidth, n.webOriginalHeight, n.x, n.videoViewTag]).toEqual([0, 1920, 1080, 0, '']);
+  });
+});
+
+describe('Project reader on deeply nested documents', () => {
+  /** `depth` records nested under `key`, written as text (a value that deep could not be written). */
+  const nested = (key: string, depth: number) => `{"${key}":[`.repeat(depth) + '{}' + ']}'.repeat(depth);
+  const pages = (node: string) => `{"widgetNodeList":[${node}]}`;
+  const commands = (command: string) => `{"hostList":[{"deviceList":[{"commands":[${command}]}]}]}`;
+
+  // Found by fuzzing: each level is read (and written) by a call of its own, so 100,000 levels overflowed the
+  // stack with a RangeError instead of being refused as a project.
+  it.each([
+    ['containers', pages(nested('children', 100_000))],
+    ['interaction actions', pages(`{"interactionList":[${nested('children', 100_000)}]}`)],
+    ['combined commands', commands(nested('combinedList', 100_000))],
+  ])('refuses %s nested 100,000 deep as unreadable', (_label, text) => {
+    expect(() => Project.fromJsonText(text)).toThrow(JsonKindError);
+  });
+
+  it('reads and writes back containers nested 40 deep', () => {
+    const p = Project.fromJsonText(pages(nested('children', 40)));
+    let depth = 0;
+    for (let n = p.widgetNodeList[0]; n.children.length > 0; n = n.children[0]) depth++;
+    expect(depth).toBe(40);
+    expect(Project.fromJsonText(p.toJsonText()).toJsonText()).toBe(p.toJsonText());
   });
 });
 

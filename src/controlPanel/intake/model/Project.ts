@@ -1,5 +1,6 @@
 import { Host } from './Host';
 import { asObject, type JsonObject, readInt, readList, readText } from './jsonRead';
+import { checkNesting } from './jsonNesting';
 import { encodeJson, type JsonOut } from './jsonWrite';
 import { WidgetNode } from './WidgetNode';
 
@@ -39,8 +40,9 @@ export class Project implements ProjectFields {
     if (this.hostList.length === 0) this.hostList.push(Host.defaultHost());
   }
 
-  /** Throws on a member of the wrong kind. */
+  /** Throws on a member of the wrong kind or a document nested too deep to be a project. */
   static fromJson(o: JsonObject): Project {
+    checkNesting(o);
     return new Project({
       name: readText(o, 'name', ''),
       width: readInt(o, 'width', 0),

@@ -1,12 +1,12 @@
-import { MaterialBean } from '../../client/model/MaterialBean';
-import { PointBean } from '../../client/model/PointBean';
-import { PointerState } from '../../client/model/PointerState';
-import { RectBean } from '../../client/model/RectBean';
-import { ScreenBean } from '../../client/model/ScreenBean';
-import { ZoneBean } from '../../client/model/ZoneBean';
-import { numberText } from '../../client/records/numberText';
-import { canvasOrigin, START_CANVAS_SCALE } from './canvasTransform';
-import type { GestureModel } from './CanvasGestures';
+import { MaterialBean } from '../../src/broadcast/client/model/MaterialBean';
+import { PointBean } from '../../src/broadcast/client/model/PointBean';
+import { PointerState } from '../../src/broadcast/client/model/PointerState';
+import { RectBean } from '../../src/broadcast/client/model/RectBean';
+import { ScreenBean } from '../../src/broadcast/client/model/ScreenBean';
+import { ZoneBean } from '../../src/broadcast/client/model/ZoneBean';
+import { numberText } from '../../src/broadcast/client/records/numberText';
+import { canvasOrigin, START_CANVAS_SCALE } from '../../src/broadcast/workspace/canvas/canvasTransform';
+import type { GestureModel } from '../../src/broadcast/workspace/canvas/CanvasGestures';
 
 function rectOf(x: number, y: number, w: number, h: number): RectBean {
   const corners: [number, number][] = [

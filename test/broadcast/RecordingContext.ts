@@ -1,4 +1,4 @@
-import type { DrawingContext, Picture } from './DrawingContext';
+import type { DrawingContext, Picture } from '../../src/broadcast/workspace/canvas/DrawingContext';
 
 export type DrawCall = { op: string; args: unknown[]; style?: Record<string, unknown> };
 
@@ -40,6 +40,9 @@ export class RecordingContext<P extends Picture = Picture> implements DrawingCon
   transform(a: number, b: number, c: number, d: number, e: number, f: number) {
     this.rec('transform', [a, b, c, d, e, f]);
   }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number) {
+    this.rec('setTransform', [a, b, c, d, e, f]);
+  }
   beginPath() {
     this.rec('beginPath', []);
   }
@@ -58,9 +61,6 @@ export class RecordingContext<P extends Picture = Picture> implements DrawingCon
   clip() {
     this.rec('clip', []);
   }
-  fill() {
-    this.rec('fill', [], 'fill');
-  }
   stroke() {
     this.rec('stroke', [], 'stroke');
   }
@@ -69,9 +69,6 @@ export class RecordingContext<P extends Picture = Picture> implements DrawingCon
   }
   fillText(t: string, x: number, y: number) {
     this.rec('fillText', [t, x, y], 'text');
-  }
-  measureText(t: string) {
-    return { width: t.length * 8 };
   }
   drawImage(image: P, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number) {
     this.rec('drawImage', [image, sx, sy, sw, sh, dx, dy, dw, dh], 'image');
