@@ -19,6 +19,8 @@ export default defineConfig({
     rollupOptions: { input: { main: 'index.html', ...fixtureInputs } },
   },
   test: {
+    // The stand-in controller library is built (when stale) before any test loads it.
+    globalSetup: ['scripts/buildNative.ts'],
     projects: [
       {
         extends: true,

@@ -124,7 +124,8 @@ describe.each([
     await page.getByTestId('broadcast-control-page').waitFor();
     await expect.poll(() => page.getByTestId('program-item').count()).toBe(2);
     await expect.poll(() => page.locator('[data-loading-overlay]').count()).toBe(0);
-    expect(await page.getByTestId('host-title').textContent()).toContain('Lobby wall');
+    // The title shows the host's alias when it has one.
+    expect(await page.getByTestId('workspace-title').textContent()).toBe('Lobby wall');
     await shot(a, `bc-workspace-${orientation}`);
 
     const other = await SecondClient.login({ address: host.address, port: host.port, account: ACCOUNT, password: PASSWORD, takeOverUser: TAKE_OVER.user, takeOverPassword: TAKE_OVER.password });

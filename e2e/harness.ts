@@ -17,6 +17,8 @@ export interface StartAppOptions {
   settings?: Record<string, string>;
   interfaces?: NetInterface[];
   viewport?: { width: number; height: number };
+  /** Worker threads of the controller pool (few, as several apps run at once). */
+  controllerPoolSize?: number;
   /** Open the app the way npm start does (an app window the host drives over a pipe), headless. */
   appWindow?: { extraArgs?: string[] };
 }
@@ -39,7 +41,12 @@ export const DEFAULT_VIEWPORT = { width: 1194, height: 834 };
 export async function startApp(opts: StartAppOptions = {}): Promise<RunningApp> {
   const ownDir = opts.supportDir === undefined;
   const supportDir = opts.supportDir ?? mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
-  const hostOptions = { supportDir, settings: opts.settings, interfaces: opts.interfaces ?? [] };
+  const hostOptions = {
+    supportDir,
+    settings: opts.settings,
+    interfaces: opts.interfaces ?? [],
+    controllerPoolSize: opts.controllerPoolSize ?? 2,
+  };
   let host = await new HostServer({ ...hostOptions, port: 0 }).start();
   let browser: Browser | null = null;
   let appWindow: AppWindow | null = null;

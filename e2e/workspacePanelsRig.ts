@@ -22,6 +22,8 @@ export interface PanelRig {
   progress: StreamHost;
   /** The app's progress connection to host A, once made. */
   progressConnection(): Promise<StreamHostConnection>;
+  /** Saves a screenshot once dialogs and routes have faded in. */
+  shot(name: string): Promise<string>;
   /** Requests of a method that a host (A unless given) received. */
   sent(method: string, host?: SimBroadcastHost): ReceivedRequest[];
   close(): Promise<void>;
@@ -56,7 +58,7 @@ export async function startPanelRig(viewport: { width: number; height: number })
   const app = await startApp({
     supportDir,
     viewport,
-    path: '/e2e/fixtures/workspaceApp.html',
+    path: '/e2e/fixtures/panels.html',
     settings: { BROADCAST_CONTROL_USER: TAKE_OVER.user, BROADCAST_CONTROL_PASSWORD: TAKE_OVER.password },
   });
   const page = app.page;
@@ -78,6 +80,10 @@ export async function startPanelRig(viewport: { width: number; height: number })
     stateB,
     progress,
     progressConnection: () => connection,
+    async shot(name) {
+      await page.waitForFunction(() => document.getAnimations().every((x) => x.playState === 'finished' || (x as CSSAnimation).animationName === 'q-marquee'));
+      return app.screenshot(name);
+    },
     sent: (method, host = hostA) => host.received.filter((r) => r.method === method),
     async close() {
       await app.close();

@@ -2,7 +2,7 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { keptBridgeToken } from './bridgeToken';
-import { HostServer } from './HostServer';
+import { HostServer, type HostServerOptions } from './HostServer';
 
 export const DEFAULT_PORT = 8377;
 
@@ -20,10 +20,10 @@ export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return Number.parseInt(raw, 10);
 }
 
-/** Starts the device host as configured by the environment. */
-export async function startHostFromEnv(): Promise<HostServer> {
+/** Starts the device host as configured by the environment; `extra` adds options (settings that win). */
+export async function startHostFromEnv(extra: Partial<HostServerOptions> = {}): Promise<HostServer> {
   const supportDir = defaultSupportDir();
-  return new HostServer({ supportDir, port: portFromEnv(), token: await keptBridgeToken(supportDir) }).start();
+  return new HostServer({ supportDir, port: portFromEnv(), token: await keptBridgeToken(supportDir), ...extra }).start();
 }
 
 async function main(): Promise<void> {

@@ -4,8 +4,10 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../host/chromium';
 import { REPO_ROOT } from '../host/adapters/createNodePlatform';
-import { startHostFromEnv } from '../host/main';
+import { readSetting } from '../host/adapters/settings';
+import { defaultSupportDir, startHostFromEnv } from '../host/main';
 import { openAppWindow, type AppWindow } from '../host/window/AppWindow';
+import { buildStandInLibrary } from './buildNative';
 
 function newestMtime(path: string): number {
   let s;
@@ -35,7 +37,16 @@ function buildIfStale(): void {
 
 async function main(): Promise<void> {
   buildIfStale();
-  const host = await startHostFromEnv();
+  // Without a controller library of its own the app runs on the stand-in, with a few simulated screens.
+  const settings: Record<string, string> = {};
+  if (!readSetting({ supportDir: defaultSupportDir() }, 'CONTROLLER_LIBRARY')) {
+    try {
+      settings.CONTROLLER_LIBRARY = buildStandInLibrary();
+    } catch (err) {
+      console.error(`${(err as Error).message}; the screen-control tab will have no controller library`);
+    }
+  }
+  const host = await startHostFromEnv({ settings });
   // The address carries the access token: only who sees this output (or the window it opens) gets the app.
   const address = host.tokenUrl();
   console.log(`Quorvel is running at ${address}`);

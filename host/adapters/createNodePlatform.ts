@@ -11,7 +11,7 @@ import { NodeTcp } from './NodeTcp';
 import { NodeUdp } from './NodeUdp';
 import { NodeWsClient } from './NodeWsClient';
 import { NodeWsServer } from './NodeWsServer';
-import { UnavailableControllerPool } from './UnavailableControllerPool';
+import { DEFAULT_CONTROLLER_LIBRARY, NodeControllerPool } from './controller/NodeControllerPool';
 import { WebViewHub, type NodeWebViews } from './WebViewHub';
 import { readSetting } from './settings';
 
@@ -30,6 +30,8 @@ export interface NodePlatformOptions {
   /** Page-loadable URL of a support-dir file (the host serves them); default a file: URL. */
   mediaUrl?: (relPath: string) => string;
   appVersion?: AppVersion;
+  /** Worker threads of the controller pool; default the processor count minus one. */
+  controllerPoolSize?: number;
 }
 
 export interface NodePlatform extends Platform {
@@ -42,6 +44,7 @@ export interface NodePlatform extends Platform {
   wsServer: NodeWsServer;
   wsClient: NodeWsClient;
   lifecycle: NodeLifecycle;
+  controller: NodeControllerPool;
   webViews: NodeWebViews;
   /** Shared by all sessions: the app window's follower reports here. */
   readonly webViewHub: WebViewHub;
@@ -75,7 +78,7 @@ interface Shared {
   secrets: NodeProtectedStorage;
   device: NodeDeviceFacts;
   lifecycle: NodeLifecycle;
-  controller: UnavailableControllerPool;
+  controller: NodeControllerPool;
   webViewHub: WebViewHub;
 }
 
@@ -129,6 +132,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
       await Promise.allSettled([udp.dispose(), tcp.dispose(), wsServer.dispose(), wsClient.dispose(), files.dispose()]);
       if (owner) {
         await shared.device.dispose();
+        await shared.controller.dispose();
         shared.lifecycle.dispose();
       }
     },
@@ -153,18 +157,10 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     appVersion: opts.appVersion ?? packageVersion(),
     pollMs: opts.connectivityPollMs,
   });
-  return build(
-    {
-      opts,
-      supportDir,
-      assetsDir,
-      prefs,
-      secrets,
-      device,
-      lifecycle,
-      controller: new UnavailableControllerPool(),
-      webViewHub: new WebViewHub(),
-    },
-    true,
-  );
+  const controller = new NodeControllerPool({
+    supportDir,
+    libraryPath: () => readSetting({ supportDir, overrides: opts.settings }, 'CONTROLLER_LIBRARY') || DEFAULT_CONTROLLER_LIBRARY,
+    size: opts.controllerPoolSize,
+  });
+  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller, webViewHub: new WebViewHub() }, true);
 }

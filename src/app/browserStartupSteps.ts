@@ -7,7 +7,7 @@ import type { StartupSteps } from '../shell/app/StartupSteps';
 
 /** The browser build: a window has no status bar, orientation lock or immersive mode; those are logged. */
 export const browserStartupSteps: StartupSteps = {
-  startWorkerPool: async () => console.info("[AppConfig] controller calls run on the device host's worker pool"),
+  startWorkerPool: async () => void (await FFIConfig.startPool()),
   statusBarBlack: async () => console.debug('[AppConfig] status bar: black'),
   allowOrientations: async (list) => console.debug(`[AppConfig] orientations: ${list.join(', ')}`),
   immersiveSticky: async () => console.debug('[AppConfig] system UI: immersive sticky'),

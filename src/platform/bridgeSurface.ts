@@ -37,7 +37,7 @@ export const BRIDGE_CALLS: { [S in Service]: Record<CallName<S>, true> } = {
   wsServer: { listen: true, send: true, closeConnection: true, pause: true, resume: true, admit: true, closeServer: true },
   wsClient: { connect: true, send: true, close: true },
   lifecycle: { exitApp: true, invokeService: true, getSetting: true, log: true },
-  controller: { init: true, run: true, cancel: true },
+  controller: { start: true, init: true, run: true, cancel: true },
   webViews: { follow: true },
 };
 

@@ -257,16 +257,23 @@ export interface Lifecycle {
 export interface ControllerCall {
   /** The library function, e.g. "ScreenSearch". */
   fn: string;
-  /** Arguments by the binding's record layout; buffers as bytes. */
+  /** Arguments by name (texts, integers, truth values); the host passes them in the function's native order. */
   args: Record<string, unknown>;
 }
 export interface ControllerResult {
+  /** The function's result code (for "ScreenSearch", the code inside its array). */
   code: number;
+  /** Outputs, only on code 0 (the search's always): records as bytes, library texts as bytes by address. */
   out: Record<string, unknown>;
 }
 export interface ControllerPool {
+  /** Starts the worker threads and resolves with their number once all are ready. */
+  start(): Promise<number>;
+  /** The library's initialisation, run again on every call; rejects when the library cannot be opened. */
   init(libraryDir: string, workDir: string): Promise<number>;
+  /** One call on a worker; rejects when the library or the function is missing or an argument is wrong. */
   run(taskId: string, call: ControllerCall): Promise<ControllerResult>;
+  /** Abandons a queued or running task (a running one's thread is replaced); false when it is not known. */
   cancel(taskId: string): Promise<boolean>;
 }
 

@@ -53,7 +53,7 @@ describe('bridge client', () => {
     const err = await client.files.readText('support', '../x').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(PlatformError);
     expect(err).toMatchObject({ code: 'EPATH' });
-    await expect(client.controller.init('', '')).rejects.toMatchObject({ code: 'EUNAVAILABLE' });
+    await expect(client.controller.init('/', '/')).rejects.toMatchObject({ code: 'EPATH' });
     await expect(client.lifecycle.invokeService('nope' as never)).rejects.toMatchObject({ code: 'EINVAL' });
   });
 

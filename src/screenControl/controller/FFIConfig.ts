@@ -1,17 +1,21 @@
+import { platform } from '../../platform';
+
 /**
- * Initialisation of the controller library. This version has no library binding: the call logs and
- * yields 0. A second call (the shell restarts after a change of tabs or consent) initialises nothing again.
+ * Initialisation of the controller library, which lives in the device host (one library per process; the
+ * pool's workers rely on it). Run again before each batch of controller calls, never cached.
  */
 export class FFIConfig {
-  private static result: number | null = null;
+  /** The library's code; rejects with the loader's error when the library cannot be opened. */
+  static async initSdk(libraryDir: string, workDir: string): Promise<number> {
+    const code = await platform().controller.init(libraryDir, workDir);
+    console.debug(`完成初始化 LqSDK ${code}`);
+    return code;
+  }
 
-  static initSdk(libraryDir: string, workDir: string): number {
-    if (FFIConfig.result !== null) {
-      console.debug(`[FFIConfig] already initialised: ${FFIConfig.result}`);
-      return FFIConfig.result;
-    }
-    FFIConfig.result = 0;
-    console.info(`[FFIConfig] initSdk(${libraryDir}, ${workDir}) = ${FFIConfig.result}`);
-    return FFIConfig.result;
+  /** Starts the pool's workers and waits for all of them. */
+  static async startPool(): Promise<number> {
+    const size = await platform().controller.start();
+    console.info(`[FFIConfig] controller worker pool ready: ${size} workers`);
+    return size;
   }
 }

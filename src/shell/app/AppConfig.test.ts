@@ -33,7 +33,7 @@ function recordingSteps(over: Partial<StartupSteps> = {}): StartupSteps {
     supportDir: () => '/support',
     copyDemoIfMissing: rec('copyDemo'),
     loadCatalogue: rec('catalogue'),
-    initSdk: (a, b) => (log.push(`initSdk(${a},${b})`), 0),
+    initSdk: async (a, b) => (log.push(`initSdk(${a},${b})`), 0),
     createDeviceConfig: () => void log.push('deviceConfig'),
     ...over,
   };

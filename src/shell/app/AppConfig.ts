@@ -61,7 +61,8 @@ export class AppConfig {
     await s.initTempDir();
     await s.loadCatalogue();
     const dir = s.supportDir() + '/';
-    s.initSdk(dir, dir);
+    // The screen-control pages initialise the library again before their calls; a missing library is theirs to report.
+    await s.initSdk(dir, dir).catch((err: unknown) => console.error(`[AppConfig] controller library: ${String(err)}`));
     s.createDeviceConfig();
   }
 }

@@ -1,15 +1,27 @@
 import { Controller } from '../../framework';
 import { platform } from '../../platform';
 import { DevicePassword } from './DevicePassword';
+import { keepUnreadableAside } from './keepUnreadableAside';
 import { SpUtils } from './SpUtils';
 
 const KEY = 'device_password_key';
+/** Protected, as the unreadable text may hold passwords. */
+export const COMM_PWD_BACKUP_KEY = 'device_password_key.unreadable';
+const BACKUP_KEY = COMM_PWD_BACKUP_KEY;
+
+function reasonOf(err: unknown): string {
+  // The parser's message may quote the text, which may hold a password.
+  return err instanceof SyntaxError ? 'not valid JSON' : err instanceof Error ? err.message : String(err);
+}
 
 /** The remembered controller communication passwords (the controller access builds on this). */
 export class CommPwdState extends Controller {
   static readonly tag = 'comm_pwd_state';
 
-  /** True once `initPwd` has read the stored list (or found none), so a write cannot drop unread entries. */
+  /**
+   * True once `initPwd` has read the stored list (or found none), or kept an unreadable one aside: only then
+   * may a write replace what is stored. Until then changes live in memory only.
+   */
   loaded = false;
 
   constructor(public devicePasswords: DevicePassword[] = []) {
@@ -25,8 +37,9 @@ export class CommPwdState extends Controller {
     try {
       text = await platform().secrets.read(KEY);
     } catch (err) {
-      // Not the plain fallback: an unreadable store is an error, never an empty list.
-      console.error('[commPwd] protected storage unreadable; no remembered passwords this run:', err);
+      // Not the plain fallback: an unreadable store is an error, never an empty list, and nothing is written
+      // over it this run.
+      console.error('[commPwd] protected storage unreadable; remembered passwords are not stored this run:', err);
       return;
     }
     if (text === null) {
@@ -42,10 +55,10 @@ export class CommPwdState extends Controller {
         this.devicePasswords = records;
         this.loaded = true;
       } catch (err) {
-        console.error('[commPwd] stored passwords unreadable, keeping none:', err);
+        console.error('[commPwd] stored passwords unreadable, keeping none:', reasonOf(err));
+        this.loaded = await keepUnreadableAside(BACKUP_KEY, text, 'remembered passwords');
       }
-    }
-    else this.loaded = true;
+    } else this.loaded = true;
     console.debug(`[commPwd] initPwd done: ${this.devicePasswords.length} entries`);
   }
 
@@ -75,6 +88,10 @@ export class CommPwdState extends Controller {
 
   // Only remembered entries keep a password in storage. A failed write is logged; memory keeps the change.
   private async write(): Promise<void> {
+    if (!this.loaded) {
+      console.warn('[commPwd] the stored passwords were not read; the change is kept for this run only');
+      return;
+    }
     const text = JSON.stringify(
       this.devicePasswords.map((p) => (p.remember ? p.toJson() : { barcode: p.barcode, password: '', remember: false })),
     );

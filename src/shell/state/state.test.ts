@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../test/harness/nodePlatform';
 import { setPlatform } from '../../platform';
 import { AccountConfig } from './AccountConfig';
-import { CommPwdState } from './CommPwdState';
+import { COMM_PWD_BACKUP_KEY, CommPwdState } from './CommPwdState';
+import { DevicePassword } from './DevicePassword';
 import { FileState } from './FileState';
 import { IpStateManager } from './IpStateManager';
 import { PreferenceOperationMixin } from './PreferenceOperationMixin';
@@ -225,3 +226,45 @@ describe('CommPwdState.initPwd', () => {
     },
   );
 });
+
+describe('CommPwdState after an unreadable store', () => {
+  const remembered = () => new DevicePassword('C3', 'p3', true);
+
+  it('keeps the unreadable text aside before the first update replaces it', async () => {
+    await plat.secrets.write('device_password_key', 'not json {"barcode":"A1","password":"p1"');
+    const s = new CommPwdState();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await s.initPwd();
+    await s.updatePwd(remembered());
+    vi.restoreAllMocks();
+    expect(await plat.secrets.read(COMM_PWD_BACKUP_KEY)).toBe('not json {"barcode":"A1","password":"p1"');
+    expect(JSON.parse((await plat.secrets.read('device_password_key'))!)).toEqual([{ barcode: 'C3', password: 'p3', remember: true }]);
+  });
+
+  it.each([
+    ['protected storage rejects the read', { read: true, backup: false }],
+    ['the unreadable text cannot be kept aside', { read: false, backup: true }],
+  ])('writes nothing over the store when %s', async (_name, fail) => {
+    const stored = fail.read ? JSON.stringify([{ barcode: 'A1', password: 'p1', remember: true }]) : 'not json';
+    await plat.secrets.write('device_password_key', stored);
+    await plat.prefs.set('device_password_key', '[]');
+    const secrets = plat.secrets;
+    const write = secrets.write.bind(secrets);
+    if (fail.read) vi.spyOn(secrets, 'read').mockRejectedValue(new Error('store locked'));
+    vi.spyOn(secrets, 'write').mockImplementation((key, value) =>
+      fail.backup && key === COMM_PWD_BACKUP_KEY ? Promise.reject(new Error('disk full')) : write(key, value),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = new CommPwdState();
+    await s.initPwd();
+    await s.updatePwd(remembered());
+    await s.reset('C3');
+    vi.restoreAllMocks();
+    // memory keeps the change for this run; the store and the earlier installation's entry are untouched
+    expect(s.getPwd('C3').barcode).toBe('C3');
+    expect(await plat.secrets.read('device_password_key')).toBe(stored);
+    expect(await plat.prefs.get('device_password_key')).toBe('[]');
+  });
+});
+

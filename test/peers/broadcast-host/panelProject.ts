@@ -2,7 +2,7 @@
 // playlist of three items, on one screen, in two programs.
 export const PANEL_PROJECT_XML = `<?xml version="1.0" encoding="UTF-8"?>
 <root>
-  <project volume="30" soundoff="0" name="Panels"/>
+  <project volume="30" soundoff="false" name="Panels"/>
   <elements>
     <element type="4" name="Handbook" guid="m-doc" width="1000" height="1400"/>
     <element type="5" name="Trailer" guid="m-video" width="1920" height="1080">

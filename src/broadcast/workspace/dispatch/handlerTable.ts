@@ -1,7 +1,6 @@
 import type { HandlerTable } from './NotificationHandler';
 import { hostHandlers } from './hostHandlers';
 import { libraryProgramHandlers } from './libraryProgramHandlers';
-import { panelZoneHandlers } from './panelZoneHandlers';
 import { sessionHandlers } from './sessionHandlers';
 import { zoneHandlers } from './zoneHandlers';
 
@@ -9,7 +8,6 @@ import { zoneHandlers } from './zoneHandlers';
 export const notificationHandlers: HandlerTable = {
   ...sessionHandlers,
   ...zoneHandlers,
-  ...panelZoneHandlers,
   ...hostHandlers,
   ...libraryProgramHandlers,
 };

@@ -147,6 +147,14 @@ describe('progress feed against faulty reports', () => {
     expect(state.lines.some((l) => l.includes('dropped'))).toBe(true);
   });
 
+  it('matches ids padded with zero bytes', async () => {
+    const { channel, emit } = fakeChannel([true]);
+    const { host, state } = feedHost([material('m', 'Clip', ['e'])]);
+    await new ProgressFeed(channel, host).open('7000');
+    emit({ list: JSON.stringify([{ zoneGuid: 'z\0\0', index: 0, progressInfoList: [{ id: 'm\0' }, { id: 'e\0\0' }] }]) });
+    expect(state.rows.map((r) => [r.zoneGuid, r.guid, r.list.map((c) => c.guid)])).toEqual([['z', 'm', ['e']]]);
+  });
+
   it('reads odd records leniently', async () => {
     const { channel, emit } = fakeChannel([true]);
     const { host, state } = feedHost([material('m', 'Clip')], false);

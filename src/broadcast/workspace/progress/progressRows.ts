@@ -1,10 +1,15 @@
 // One progress report turned into the rows of the play-progress panel.
 import { MaterialProgressBean, ZoneProgressInfo, type MaterialBean, type ProgressInfo } from '../../client';
 
+/** A guid field of the stream, without the zero bytes that pad an id shorter than its 36-byte field. */
+function guidOf(field: string): string {
+  return field.replace(/\0+$/, '');
+}
+
 function row(zoneGuid: string, material: MaterialBean, item: ProgressInfo, index: number): MaterialProgressBean {
   return new MaterialProgressBean({
     zoneGuid,
-    guid: item.id,
+    guid: guidOf(item.id),
     name: material.name,
     sourceImage: material.sourceImage,
     time: item.currentTime,
@@ -33,13 +38,14 @@ export function progressRowsOf(listText: string, materials: readonly MaterialBea
     const record = ZoneProgressInfo.fromJson(json);
     const [first, ...items] = record.progressInfoList;
     if (!first) continue;
-    const material = materials.find((m) => m.guid === first.id);
+    const zoneGuid = guidOf(record.zoneGuid);
+    const material = materials.find((m) => m.guid === guidOf(first.id));
     if (!material) continue;
     material.collectionIndex = record.index;
-    const main = row(record.zoneGuid, material, first, record.index);
+    const main = row(zoneGuid, material, first, record.index);
     for (const item of items) {
-      const element = material.elementList.find((e) => e.guid === item.id);
-      if (element) main.list.push(row(record.zoneGuid, element, item, -1));
+      const element = material.elementList.find((e) => e.guid === guidOf(item.id));
+      if (element) main.list.push(row(zoneGuid, element, item, -1));
     }
     rows.push(main);
   }

@@ -2,10 +2,6 @@ import type { ZoneBean } from '../../client';
 import type { BroadcastControlLogic } from '../BroadcastControlLogic';
 import type { ZoneEditWorkspace } from './ZoneEditWorkspace';
 
-function logError(what: string) {
-  return (err: unknown) => console.error(`[BroadcastControl] ${what} failed:`, err);
-}
-
 /** The workspace as the zone property panel sees it. */
 export function zoneEditWorkspaceOf(logic: BroadcastControlLogic): ZoneEditWorkspace {
   const m = logic.value;
@@ -35,11 +31,7 @@ export function zoneEditWorkspaceOf(logic: BroadcastControlLogic): ZoneEditWorks
       return m.progressRows;
     },
     requests: () => m.session,
-    changeZone: (zone: ZoneBean, action: string) => {
-      const own = (logic as { changeZone?: (z: ZoneBean, a: string) => void }).changeZone;
-      if (own) own.call(logic, zone, action);
-      else void m.session.changeZonePosAttr(zone, action).catch(logError('changeZonePosAttr'));
-    },
+    changeZone: (zone: ZoneBean, action: string) => logic.changeZone(zone, action),
     republishZones: () => {
       m.zones.value = [...m.zones.value];
     },

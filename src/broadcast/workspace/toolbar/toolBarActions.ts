@@ -2,7 +2,6 @@
 import type { SceneBean } from '../../client';
 import type { BroadcastControlLogic } from '../BroadcastControlLogic';
 import type { BroadcastControlModel } from '../BroadcastControlModel';
-import { syncProject } from '../picture/syncProject';
 import { ZERO_OFFSET } from '../viewHandles';
 
 export const SCENE_PLAY = 2;
@@ -41,7 +40,7 @@ export function resetCanvasPosition(logic: BroadcastControlLogic): void {
   m.panAnchor = ZERO_OFFSET;
   m.canvasScale.value = 0.1;
   m.lastPinchScale = 1.0;
-  (logic as { initCanvasOffset?: () => void }).initCanvasOffset?.();
+  logic.initCanvasOffset();
 }
 
 /** Clear: after the user's OK, every zone goes at once and the host is told. */
@@ -106,12 +105,6 @@ export function toggleCancelMode(logic: BroadcastControlLogic, on: boolean): voi
   logic.update([m.programListViewId, m.bottomToggleButtonId]);
 }
 
-export function toggleProgramList(logic: BroadcastControlLogic): void {
-  const m = logic.value;
-  m.showProgramStrip = !m.showProgramStrip;
-  logic.update([m.bottomToggleButtonId, m.programListViewId, m.controllerViewId]);
-}
-
 /** The volume slider moves: shown at once, nothing sent. */
 export function updateVolumeSlider(logic: BroadcastControlLogic, value: number): void {
   const m = logic.value;
@@ -124,26 +117,4 @@ export function updateVolumeSlider(logic: BroadcastControlLogic, value: number):
 export function setVolume(logic: BroadcastControlLogic, value: number): void {
   updateVolumeSlider(logic, value);
   void logic.value.session.setVolume(String(logic.value.volume)).catch(sent('setvolume'));
-}
-
-/** Refresh: the side channels close and the host is asked for its project again. */
-export async function refreshProject(logic: BroadcastControlLogic): Promise<void> {
-  const m = logic.value;
-  await syncProject({
-    picture: {
-      stop: async () => {
-        await m.decodeImageQueue.stopDecodeImages();
-        m.pictureSubscription?.cancel();
-        m.pictureSubscription = null;
-        await m.pictureChannel.close();
-      },
-    },
-    stopProgress: async () => {
-      m.progressSubscription?.cancel();
-      m.progressSubscription = null;
-      await m.progressChannel.close();
-    },
-    showLoading: () => logic.showLoading(),
-    requestProject: () => m.session.syncProjectNew('0'),
-  });
 }

@@ -1,6 +1,7 @@
 import type { PageContext } from '../../../framework';
 import { NormalResponseParams, WsManager } from '../../client';
 import type { BcHostBean } from '../../hostAccess/saved/BcHostBean';
+import { HostCertificatePins } from '../../hostAccess/saved/HostCertificatePins';
 import type { BroadcastControlLogic } from '../BroadcastControlLogic';
 
 /** The dialogs the top bar opens; each settles when its dialog has closed. */
@@ -30,6 +31,7 @@ function logError(what: string) {
 /** The top bar's operations: switching to another saved host, re-verification, the alias, closing the host. */
 export class HostSwitch {
   dialogs: HostDialogs | null = null;
+  private readonly pins = new HostCertificatePins();
 
   constructor(private readonly logic: BroadcastControlLogic) {}
 
@@ -44,10 +46,22 @@ export class HostSwitch {
     const m = logic.value;
     if (host.hostId === m.hostId) return;
     logic.showLoading();
-    const response = await m.wsManager.loginIntentHost(host.hostIp, host.hostPort, host.account, host.password).catch((err: unknown) => {
+    const refuse = (key: string) => {
+      logic.hideLoading();
+      logic.services.toast(key, 'long');
+    };
+    let pinned: string | null;
+    try {
+      pinned = await this.pins.pinOf(host.hostId);
+    } catch (err) {
+      logError('the trusted certificates could not be read')(err);
+      return refuse('bc_secure_store_unreadable');
+    }
+    const response = await m.wsManager.loginIntentHost(host.hostIp, host.hostPort, host.account, host.password, { pinnedFingerprint: pinned }).catch((err: unknown) => {
       logError('the login to the other host failed')(err);
       return null;
     });
+    if (!response && m.wsManager.intent.lastErrorCode === 'ECERT') return refuse('bc_host_cert_changed');
     if (!response) {
       host.isOnline = false;
       logic.hideLoading();
@@ -63,10 +77,20 @@ export class HostSwitch {
       if (result?.isAccountOrPwdError() && context.mounted) await this.showChangeHostVerifyDialog(context, host);
       return;
     }
-    if (!WsManager.isHostVersionAccepted(params.version)) {
-      logic.services.toast('login_pc_version_error', 'long');
-      logic.hideLoading();
-      return;
+    // The same certificate rule as a login from the search page: a known host must show its trusted one.
+    const intent = m.wsManager.intent;
+    try {
+      if (!(await this.pins.allows(host.hostId, intent.fingerprint))) {
+        console.warn(`[hosts] host ${host.hostId} showed another certificate than the trusted one; refused`);
+        await intent.close();
+        return refuse('bc_host_cert_changed');
+      }
+      if (!WsManager.isHostVersionAccepted(params.version)) return refuse('login_pc_version_error');
+      await this.pins.pinIfAbsent(host.hostId, intent.fingerprint);
+    } catch (err) {
+      logError('the trusted certificates could not be read or kept')(err);
+      await intent.close();
+      return refuse('bc_secure_store_unreadable');
     }
     await logic.stopAllConnect();
     m.wsManager.refreshWs();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Section, h, sp, w, type PageContext } from '../../../framework';
+import { h, sp, w } from '../../../framework';
 import { tr } from '../../../i18n/translate';
 import { ClickWidget } from '../../../shell/widgets';
 import type { BcHostBean } from '../../hostAccess/saved/BcHostBean';
@@ -7,6 +7,7 @@ import type { BroadcastControlLogic } from '../BroadcastControlLogic';
 import { appHostDialogs } from './hostDialogs';
 import { HostSwitch, hostSwitchOf } from './HostSwitch';
 import { TITLE_MAX_WIDTH, textWidth } from './titleWidth';
+import { useViewContext } from './useViewContext';
 
 const IMAGES = '/assets/images/';
 const ACCENT = '#7460EE';
@@ -15,30 +16,9 @@ function Picture({ name, width, height }: { name: string; width: number; height:
   return <img src={`${IMAGES}${name}`} alt="" style={{ width: w(width), height: w(height), display: 'block' }} />;
 }
 
-/** One saved host; a tap switches to it, with the item's own context (it may be gone when a login ends). */
-function HostItem({ logic, context, host }: { logic: BroadcastControlLogic; context: PageContext; host: BcHostBean }) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  const itemContext: PageContext = {
-    get navigator() {
-      return context.navigator;
-    },
-    get overlay() {
-      return context.overlay;
-    },
-    get route() {
-      return context.route;
-    },
-    get args() {
-      return context.args;
-    },
-    get mounted() {
-      return mounted.current && context.mounted;
-    },
-  };
+/** One saved host; a tap switches to it with the item's own context (it may be gone when the login ends). */
+function HostItem({ logic, host }: { logic: BroadcastControlLogic; host: BcHostBean }) {
+  const itemContext = useViewContext();
   const current = host.hostId === logic.value.hostId;
   return (
     <ClickWidget onTap={() => void hostSwitchOf(logic).changeHost(itemContext, host).catch((err: unknown) => console.error('[BroadcastControl] host switch failed:', err))} testId="host-item">
@@ -68,7 +48,7 @@ function HostTitle({ logic }: { logic: BroadcastControlLogic }) {
   const gap = w(20);
   const seconds = (width + gap) / 15;
   return (
-    <div data-testid="host-title" data-marquee={scrolls ? 'true' : 'false'} style={{ width: scrolls ? max : width, height: h(40), overflow: 'hidden', display: 'flex', alignItems: 'center', color: '#fff', fontSize, whiteSpace: 'nowrap' }}>
+    <div data-testid="workspace-title" data-marquee={scrolls ? 'true' : 'false'} style={{ width: scrolls ? max : width, height: h(40), overflow: 'hidden', display: 'flex', alignItems: 'center', color: '#fff', fontSize, whiteSpace: 'nowrap' }}>
       {scrolls ? (
         <div
           onPointerDown={() => {
@@ -107,76 +87,46 @@ function PanelButton({ name, testId, selected, onTap }: { name: string; testId: 
 
 const separator = (left: number, right: number) => <div style={{ width: 1, height: h(30), background: '#52555D', marginLeft: w(left), marginRight: w(right) }} />;
 
-/** The row of saved hosts along the very top. */
-export function HostRow({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }): ReactNode {
+/** The host-list row: the saved hosts, the current one marked; rebuilt on the host list id. */
+export function HostRow({ logic }: { logic: BroadcastControlLogic }): ReactNode {
   const m = logic.value;
-  hostSwitchOf(logic).dialogs ??= appHostDialogs;
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (scroller.current) scroller.current.scrollLeft = m.hostListScroll.offset;
   });
   return (
-    <Section of={logic} id={m.hostListId}>
-      {() => (
-        <div style={{ height: h(50), background: '#1B1E24', display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(10)}px` }}>
-          <span style={{ color: '#fff', fontSize: sp(14), flexShrink: 0 }}>{tr('sc_device_info')}</span>
-          <div ref={scroller} onScroll={(e) => void (m.hostListScroll.offset = e.currentTarget.scrollLeft)} data-testid="host-list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}>
-            {m.historyHostList.map((host) => (
-              <HostItem key={host.hostId} logic={logic} context={context} host={host} />
-            ))}
-          </div>
-        </div>
-      )}
-    </Section>
+    <div data-testid="workspace-host-row" style={{ height: '100%', display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(10)}px` }}>
+      <span style={{ color: '#fff', fontSize: sp(14), flexShrink: 0 }}>{tr('sc_device_info')}</span>
+      <div ref={scroller} onScroll={(e) => void (m.hostListScroll.offset = e.currentTarget.scrollLeft)} data-testid="host-list" style={{ display: 'flex', gap: w(10), overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}>
+        {m.historyHostList.map((host) => (
+          <HostItem key={host.hostId} logic={logic} host={host} />
+        ))}
+      </div>
+    </div>
   );
 }
 
-/** The control bar under the host row: back, the three panel buttons, power, the host title and alias. */
-export function ControlBar({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }): ReactNode {
+/** The control bar: back, the panel buttons, the power button and the host's title with its alias button. */
+export function ControlBar({ logic }: { logic: BroadcastControlLogic }): ReactNode {
   const m = logic.value;
+  const context = useViewContext();
   const hosts = hostSwitchOf(logic);
   hosts.dialogs ??= appHostDialogs;
   return (
-    <div data-testid="workspace-control-bar" style={{ position: 'relative', height: h(50), background: '#00000080', display: 'flex', alignItems: 'center', padding: `0 ${w(5)}px` }}>
+    <div data-testid="workspace-top-bar" style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', padding: `0 ${w(5)}px` }}>
       <ClickWidget onTap={() => logic.services.popToSearchPage()} testId="workspace-back" style={{ padding: w(8) }}>
         <Picture name="icon_back.png" width={25} height={15} />
       </ClickWidget>
       <div style={{ width: w(5) }} />
-      <PanelButton
-        name="icon_material_lib"
-        testId="toggle-library"
-        selected={m.showMaterialLibrary}
-        onTap={() => {
-          m.showMaterialLibrary = !m.showMaterialLibrary;
-          logic.update([m.controllerViewId]);
-        }}
-      />
+      <PanelButton name="icon_material_lib" testId="toggle-library" selected={m.showMaterialLibrary} onTap={() => logic.toggleMaterialLibrary()} />
       <div style={{ flex: 1 }} />
       {separator(20, 10)}
       <ClickWidget onTap={() => void hosts.shutDown(context)} testId="workspace-power" style={{ padding: w(4) }}>
         <Picture name="icon_sc_power_red.png" width={22} height={22} />
       </ClickWidget>
       {separator(10, 10)}
-      <PanelButton
-        name="icon_material_property"
-        testId="toggle-properties"
-        selected={m.showPropertyPanel}
-        onTap={() => {
-          m.showPropertyPanel = !m.showPropertyPanel;
-          m.showProgressPanel = false;
-          logic.update([m.controllerViewId]);
-        }}
-      />
-      <PanelButton
-        name="icon_material_progress"
-        testId="toggle-progress"
-        selected={m.showProgressPanel}
-        onTap={() => {
-          m.showPropertyPanel = false;
-          m.showProgressPanel = !m.showProgressPanel;
-          logic.update([m.controllerViewId]);
-        }}
-      />
+      <PanelButton name="icon_material_property" testId="toggle-properties" selected={m.showPropertyPanel} onTap={() => logic.showProgramOrZoneEditView()} />
+      <PanelButton name="icon_material_progress" testId="toggle-progress" selected={m.showProgressPanel} onTap={() => logic.showProgramProgress()} />
       <div style={{ width: w(5) }} />
       <div style={{ position: 'absolute', left: '50%', top: 0, height: '100%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center' }}>
         <HostTitle logic={logic} />
@@ -184,17 +134,6 @@ export function ControlBar({ logic, context }: { logic: BroadcastControlLogic; c
           <img src={`${IMAGES}icon_edit_alias.png`} alt="" style={{ width: h(16), height: h(16), display: 'block' }} />
         </button>
       </div>
-    </div>
-  );
-}
-
-/** The host-list row and the control bar across the top of the workspace. */
-export function TopBar({ logic, context }: { logic: BroadcastControlLogic; context: PageContext }): ReactNode {
-  return (
-    <div data-testid="workspace-top-bar" style={{ flexShrink: 0 }}>
-      <HostRow logic={logic} context={context} />
-      <div style={{ height: 1, background: '#52555D' }} />
-      <ControlBar logic={logic} context={context} />
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { registry } from '../../../framework';
 import { setPlatform } from '../../../platform';
 import { CommPwdState } from '../../../shell/state/CommPwdState';
 import { preferences } from '../../../shell/state/Preferences';
+import { ConfigurationData } from '../ConfigurationData';
+import { LqScreenDevice } from '../records/LqScreenDevice';
 import { LocalScreenUtilsMixin, SCREEN_LIST_BACKUP_KEY, SCREEN_LIST_KEY } from './LocalScreenUtilsMixin';
 import { ScreenDeviceBean } from './ScreenDeviceBean';
 
@@ -103,5 +105,31 @@ describe('saved screens', () => {
     await store.syncNearbyScreensToCache(saved, found);
     expect([on.isOnline, found[0]!.isAddedDevice]).toEqual([false, false]);
     expect((await store.readScreensFromSp()).map((s) => s.barcode)).toEqual(['ON']);
+  });
+});
+
+describe('mergeSearchResultIntoList', () => {
+  it('appends new controllers, merges known barcodes, leaves out those without one, and stores nothing', async () => {
+    const catalogue = new ConfigurationData(async () => {
+      throw new Error('no catalogue in this test');
+    });
+    const known = screen('B1', 4);
+    const list = [known];
+    store.mergeSearchResultIntoList(
+      list,
+      [
+        new LqScreenDevice({ barcode: 'B1', name: 'Renamed', deviceType: 7, series: 2, width: 32, ip: '127.0.0.2' }),
+        new LqScreenDevice({ barcode: '', name: 'No barcode', ip: '127.0.0.3' }),
+        new LqScreenDevice({ barcode: 'B2', name: 'LQ-R new', deviceType: 8, series: 0, wifiIp: '127.0.0.4' }),
+      ],
+      catalogue,
+    );
+    expect(list.map((s) => [s.barcode, s.screenName, s.seriesType, s.ip, s.isOnline, s.id])).toEqual([
+      ['B1', 'Renamed', 2, '127.0.0.2', true, 4],
+      // an unlisted type takes the series its name says (R), not the catalogue's fallback
+      ['B2', 'LQ-R new', 2, '127.0.0.4', true, 0],
+    ]);
+    expect(list[0]).toBe(known);
+    expect(await plat.prefs.get(SCREEN_LIST_KEY)).toBeNull();
   });
 });

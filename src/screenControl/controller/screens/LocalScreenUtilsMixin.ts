@@ -1,10 +1,12 @@
 import { Mutex } from 'async-mutex';
 import { registry } from '../../../framework';
-import { platform } from '../../../platform';
 import { CommPwdState } from '../../../shell/state/CommPwdState';
 import { DevicePassword } from '../../../shell/state/DevicePassword';
+import { keepUnreadableAside } from '../../../shell/state/keepUnreadableAside';
 import { SpUtils } from '../../../shell/state/SpUtils';
+import type { ConfigurationData } from '../ConfigurationData';
 import { resolveCommPwdKey } from '../passwords/sessionCommPwd';
+import type { LqScreenDevice } from '../records/LqScreenDevice';
 import { ScreenDeviceBean } from './ScreenDeviceBean';
 
 export const SCREEN_LIST_KEY = 'screenList';
@@ -146,6 +148,22 @@ export class LocalScreenUtilsMixin {
     for (const s of changed.values()) await this.saveScreenToSp(s);
   }
 
+  /**
+   * Adds the found controllers to a device list in place, or merges them into the record of the same barcode;
+   * controllers without a barcode are left out. Nothing is stored here.
+   */
+  mergeSearchResultIntoList(records: ScreenDeviceBean[], found: readonly LqScreenDevice[], catalogue: ConfigurationData): void {
+    for (const device of found) {
+      if (!device.barcode) continue;
+      const name = device.name || catalogue.findDeviceNameSync(device.deviceType);
+      const series = catalogue.findSeriesTypeByControllerType(device.deviceType, { name: device.name, series: device.series });
+      const record = ScreenDeviceBean.fromLqDevice(device.copyWith(name, series));
+      const same = records.find((r) => r.barcode === record.barcode);
+      if (same) same.mergeFromSearch(record);
+      else records.push(record);
+    }
+  }
+
   // A damaged list is only replaced once a copy of it is safe; otherwise the write is refused.
   private async readForWrite(): Promise<ScreenDeviceBean[]> {
     const { screens, writable } = await this.readLocked();
@@ -156,7 +174,7 @@ export class LocalScreenUtilsMixin {
   private async readLocked(): Promise<{ screens: ScreenDeviceBean[]; writable: boolean }> {
     const raw = await SpUtils.getStringData(SCREEN_LIST_KEY);
     const parsed = parse(raw);
-    const writable = !parsed.damaged || raw === null || (await this.backUp(raw));
+    const writable = !parsed.damaged || raw === null || (await keepUnreadableAside(SCREEN_LIST_BACKUP_KEY, raw, 'saved screen list'));
     let max = Math.max(0, ...parsed.screens.map((s) => s.id));
     let repaired = false;
     for (const s of parsed.screens) {
@@ -185,16 +203,6 @@ export class LocalScreenUtilsMixin {
     return true;
   }
 
-  // Kept before a write replaces it, so a damaged list can still be recovered by hand.
-  private async backUp(raw: string): Promise<boolean> {
-    try {
-      await platform().secrets.write(SCREEN_LIST_BACKUP_KEY, raw);
-      return true;
-    } catch (err) {
-      console.error('[screens] could not keep a copy of the unreadable screen list:', err);
-      return false;
-    }
-  }
 
   private async write(screens: ScreenDeviceBean[]): Promise<void> {
     const text = JSON.stringify(screens.map((s) => ({ ...s.toJson(), password: '' })));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenDeviceBean, type ScreenDeviceInit } from './ScreenDeviceBean';
+import { LqScreenParams } from '../ffi/LqScreenParams';
+import { LqScreenDevice } from '../records/LqScreenDevice';
 
 const screen = (o: Partial<ScreenDeviceInit> = {}): ScreenDeviceBean =>
   new ScreenDeviceBean({ screenName: 'S', deviceType: 1, seriesType: 2, colorMode: 3, ...o });
@@ -92,5 +94,38 @@ describe('screen JSON', () => {
     s.password = 'pw';
     const c = s.copyWith();
     expect([c.controlState === s.controlState, c.password, c.id]).toEqual([true, '', 3]);
+  });
+});
+
+describe('records from a card', () => {
+  it.each([
+    ['the card name', new LqScreenParams(64, 32, 4, 'Card', 'B2'), { screenName: 'Card', barcode: 'B2' }],
+    ['an empty card name and barcode keep the record', new LqScreenParams(64, 32, 4, '', ''), { screenName: 'S', barcode: 'B1' }],
+  ])('applyFromParams takes %s', (_name, params, expected) => {
+    const s = screen({ barcode: 'B1' });
+    s.applyFromParams(params);
+    expect({ screenName: s.screenName, barcode: s.barcode, width: s.width, height: s.height, colorMode: s.colorMode }).toEqual({
+      ...expected,
+      width: 64,
+      height: 32,
+      colorMode: 4,
+    });
+  });
+
+  it.each([
+    [{ ip: '127.0.0.2', wifiIp: '127.0.0.3', apIp: '127.0.0.4' }, '127.0.0.2'],
+    [{ wifiIp: '127.0.0.3', apIp: '127.0.0.4' }, '127.0.0.3'],
+    [{ apIp: '127.0.0.4' }, '127.0.0.4'],
+    [{}, ''],
+  ])('_resolveIp of %j is %j', (fields, ip) => {
+    expect(ScreenDeviceBean._resolveIp(new LqScreenDevice(fields))).toBe(ip);
+  });
+
+  it('fromLqDevice makes an online record of the found controller', () => {
+    const found = new LqScreenDevice({ name: 'N', deviceType: 201, series: 9, width: 8, height: 4, colorMode: 2, commMode: 1, wifiIp: '127.0.0.3', barcode: 'B' });
+    const s = ScreenDeviceBean.fromLqDevice(found);
+    expect([s.screenName, s.deviceType, s.seriesType, s.width, s.height, s.colorMode, s.ip, s.barcode, s.commMode, s.isOnline, s.id, s.port]).toEqual([
+      'N', 201, 9, 8, 4, 2, '127.0.0.3', 'B', 1, true, 0, 5005,
+    ]);
   });
 });

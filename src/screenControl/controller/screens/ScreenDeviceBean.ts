@@ -1,3 +1,6 @@
+import { ConfigurationData } from '../ConfigurationData';
+import type { LqScreenParams } from '../ffi/LqScreenParams';
+import type { LqScreenDevice } from '../records/LqScreenDevice';
 import { asObject, readBool, readInt, readText } from './jsonFields';
 import { ScreenDeviceControlState } from './ScreenDeviceControlState';
 
@@ -160,6 +163,42 @@ export class ScreenDeviceBean {
     this.colorMode = found.colorMode;
     this.commMode = found.commMode;
     this.isOnline = true;
+  }
+
+  /** What the card reported of itself: its name (else the model's), its barcode when it gave one, its size. */
+  applyFromParams(params: LqScreenParams): void {
+    if (params.screenName) this.screenName = params.screenName;
+    else if (this.deviceModelName) this.screenName = this.deviceModelName;
+    if (params.barcode) this.barcode = params.barcode;
+    this.width = params.width;
+    this.height = params.height;
+    this.colorMode = params.colorMode;
+  }
+
+  /** The catalogue's name of the model; "" while the catalogue is not loaded. */
+  get deviceModelName(): string {
+    return ConfigurationData.isLoaded ? ConfigurationData.instance.findDeviceNameSync(this.deviceType) : '';
+  }
+
+  /** The address a found controller is reached at: the one its mode chose, else its Wi-Fi, else its hotspot address. */
+  static _resolveIp(found: LqScreenDevice): string {
+    return found.ip || found.wifiIp || found.apIp || '';
+  }
+
+  /** A record of a controller found by a search; it answered, so it is online. */
+  static fromLqDevice(found: LqScreenDevice): ScreenDeviceBean {
+    return new ScreenDeviceBean({
+      screenName: found.name,
+      deviceType: found.deviceType,
+      seriesType: found.series,
+      width: found.width,
+      height: found.height,
+      colorMode: found.colorMode,
+      ip: ScreenDeviceBean._resolveIp(found),
+      barcode: found.barcode,
+      commMode: found.commMode,
+      isOnline: true,
+    });
   }
 
   /** The cards' own hotspot addresses mean the tablet is on the card's access point. */
