@@ -122,7 +122,7 @@ describe.each([
     await page.getByTestId('dialog-confirm').click();
 
     await page.getByTestId('broadcast-control-page').waitFor();
-    await expect.poll(() => page.getByTestId('workspace-screen').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('program-item').count()).toBe(2);
     await expect.poll(() => page.locator('[data-loading-overlay]').count()).toBe(0);
     // The title shows the host's alias when it has one.
     expect(await page.getByTestId('workspace-title').textContent()).toBe('Lobby wall');

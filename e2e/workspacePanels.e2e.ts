@@ -42,7 +42,7 @@ describe('tool bar', () => {
     ]);
     // The host switches to the second program; the program tools follow it.
     hostA.pushLoggedIn({ method: 'scenceactionnotify', params: { id: 'p-evening', action: '1', type: '0', result: '0', zones: [] } });
-    await page.locator('[data-testid="workspace-program"][data-selected="true"]', { hasText: 'Evening' }).waitFor();
+    await page.locator('[data-testid="program-item"][data-selected="true"]', { hasText: 'Evening' }).waitFor();
     await page.clock.fastForward(400);
     await page.getByTestId('tool-pause').click();
     await expect.poll(() => sent('scenceaction').at(-1)?.params).toEqual({ id: 'p-evening', action: '3', type: '0' });

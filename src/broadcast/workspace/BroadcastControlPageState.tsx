@@ -4,7 +4,7 @@ import { BroadcastControlLogic } from './BroadcastControlLogic';
 import { BroadcastControlModel } from './BroadcastControlModel';
 import { layerPopupOpener } from './layers/layerPopupOpener';
 import { WorkspaceLayout } from './layout/WorkspaceLayout';
-import { panelSlots } from './panelSlots';
+import { workspaceSlots } from './workspaceSlots';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 /** The broadcast workspace: takes control of the logged-in host and shows its project. */
@@ -44,6 +44,6 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
   }
 
   buildContentView() {
-    return <WorkspaceLayout logic={this.logic} slots={panelSlots} />;
+    return <WorkspaceLayout logic={this.logic} slots={workspaceSlots(this.context)} />;
   }
 }

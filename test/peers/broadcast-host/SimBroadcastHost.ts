@@ -37,6 +37,8 @@ export interface SimBroadcastHostOptions {
   handshakeReply?: boolean;
   /** Project XML sent as "projectData" when a controlling client asks (default: the lobby project). */
   project?: string;
+  /** Pictures sent beside the project, named by the project's "exThumb" attributes. */
+  thumbnails?: Array<{ name: string; width: string; height: string; image: string }>;
   /** "output" sent beside the project. */
   output?: string;
   /** The note "getdevicenotes" answers with. */
@@ -176,7 +178,7 @@ export class SimBroadcastHost {
     if (req.method === 'getdevicenotes') {
       this.send(ws, { method: 'getdevicenotesnotify', params: { devicenotes: o.deviceNotes ?? '' } });
     } else if (req.method === 'syncprojectnew' && inControl && p.complete === '0') {
-      this.send(ws, { method: 'projectData', params: { project: o.project ?? LOBBY_PROJECT_XML, thumbnails: [], output: o.output ?? '0' } });
+      this.send(ws, { method: 'projectData', params: { project: o.project ?? LOBBY_PROJECT_XML, thumbnails: o.thumbnails ?? [], output: o.output ?? '0' } });
     } else if (req.method === 'applicationforpicture' && o.sidePorts?.picture !== undefined) {
       this.send(ws, { method: 'applicationforpicturenotify', params: { port: String(o.sidePorts.picture) } });
     } else if (req.method === 'updateprogress' && o.sidePorts?.progress !== undefined) {

@@ -1,5 +1,6 @@
 import type { HandlerTable } from './NotificationHandler';
 import { hostHandlers } from './hostHandlers';
+import { libraryProgramHandlers } from './libraryProgramHandlers';
 import { sessionHandlers } from './sessionHandlers';
 import { zoneHandlers } from './zoneHandlers';
 
@@ -8,4 +9,5 @@ export const notificationHandlers: HandlerTable = {
   ...sessionHandlers,
   ...zoneHandlers,
   ...hostHandlers,
+  ...libraryProgramHandlers,
 };
