@@ -94,9 +94,10 @@ describe('screen list in the browser', () => {
     ]);
     await shot(app, 'screen-list-landscape-batch');
 
-    // The card with a password: a wrong one is tried once, then the request gives up. (The first card's own
-    // tap was accepted moments ago; its unguarded indicator takes this one.)
-    await page.getByTestId('sc-card-0-select').click();
+    // The card with a password: a wrong one is tried once, then the request gives up.
+    // Card 0 was tapped moments ago: move past its tap guard, or this tap is dropped.
+    await page.clock.fastForward(301);
+    await page.getByTestId('sc-card-0').click();
     await page.getByTestId('sc-card-1').click();
     await page.getByTestId('sc-card-2').click();
     await page.getByTestId('sc_batch_on').click();
@@ -144,9 +145,8 @@ describe('screen list in the browser', () => {
     const page = app.page;
     await shot(app, 'screen-list-landscape-empty');
     await page.getByTestId('sc-empty-add').click();
-    await page.getByTestId('sc-add-result-2').waitFor();
-    for (const i of [0, 1, 2]) await page.getByTestId(`sc-add-result-${i}-select`).click();
-    await page.getByTestId('sc-add-confirm').click();
+    await expect.poll(() => page.getByTestId('add-device-found').count()).toBe(3);
+    await page.getByTestId('add-device-confirm').click();
     await page.getByTestId('sc-card-2').waitFor();
     expect(await onlineStates(app)).toEqual(['true', 'true', 'true']);
     expect(await page.locator('[data-selected="true"]').count()).toBe(3);

@@ -9,6 +9,7 @@ import type { ZoneChangeAction } from './canvas/CanvasGestures';
 import * as panels from './layout/panelToggles';
 import { startRefreshProgress, stopRefreshProgress, syncProject } from './picture/syncProject';
 import { NotificationDispatcher } from './dispatch/NotificationDispatcher';
+import { progressFeedOf } from './progress/workspaceProgressFeed';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 function wholeNumber(text: string): number | null {
@@ -228,7 +229,7 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
 
   /** Starts listening to the progress channel just connected on `port`. */
   listenProgressResponse(port: string): void {
-    console.debug(`[BroadcastControl] progress channel on port ${port}`);
+    this.value.progressSubscription = progressFeedOf(this).listen(port);
   }
 
   /**

@@ -2,16 +2,14 @@ import { BasePageState, type PageContext } from '../../framework';
 import { appWorkspaceServices } from './appWorkspaceServices';
 import { BroadcastControlLogic } from './BroadcastControlLogic';
 import { BroadcastControlModel } from './BroadcastControlModel';
-import { clearPagePollCallbacks, setPagePollCallbacks } from './pagePollCallbacks';
 import { layerPopupOpener } from './layers/layerPopupOpener';
 import { WorkspaceLayout } from './layout/WorkspaceLayout';
+import { workspaceSlots } from './workspaceSlots';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 /** The broadcast workspace: takes control of the logged-in host and shows its project. */
 export class BroadcastControlPageState extends BasePageState<BroadcastControlLogic> {
   static override stateName = 'BroadcastControlPageState';
-  private readonly stopPoll = () => console.debug('[BroadcastControl] page poll stopped');
-  private readonly resumePoll = () => console.debug('[BroadcastControl] page poll resumed');
   private loadingFrame: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly services: () => WorkspaceServices = appWorkspaceServices) {
@@ -24,7 +22,6 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
 
   override initState(context: PageContext): void {
     super.initState(context);
-    setPagePollCallbacks(this.stopPoll, this.resumePoll);
     const logic = this.logic;
     logic.applyRouteArgs(context.args);
     logic.canvas.openLayerPopup = layerPopupOpener(logic, context);
@@ -43,11 +40,10 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
 
   override dispose(): void {
     if (this.loadingFrame !== null) clearTimeout(this.loadingFrame);
-    clearPagePollCallbacks(this.stopPoll, this.resumePoll);
     super.dispose();
   }
 
   buildContentView() {
-    return <WorkspaceLayout logic={this.logic} />;
+    return <WorkspaceLayout logic={this.logic} slots={workspaceSlots(this.context)} />;
   }
 }

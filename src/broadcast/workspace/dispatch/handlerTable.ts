@@ -1,4 +1,6 @@
 import type { HandlerTable } from './NotificationHandler';
+import { hostHandlers } from './hostHandlers';
+import { libraryProgramHandlers } from './libraryProgramHandlers';
 import { sessionHandlers } from './sessionHandlers';
 import { zoneHandlers } from './zoneHandlers';
 
@@ -6,4 +8,6 @@ import { zoneHandlers } from './zoneHandlers';
 export const notificationHandlers: HandlerTable = {
   ...sessionHandlers,
   ...zoneHandlers,
+  ...hostHandlers,
+  ...libraryProgramHandlers,
 };
