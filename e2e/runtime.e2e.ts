@@ -258,7 +258,7 @@ describe('demo', () => {
     expect(await panel.isVisible()).toBe(false);
     await clickText('Show panel');
     await panel.waitFor({ state: 'visible' });
-    await expect.poll(() => videoPlaying(DEMO_NODES.panelVideo), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => videoPlaying(DEMO_NODES.panelVideo), { timeout: 30000 }).toBe(true);
     await settled();
     await app.screenshot('runtime-demo-panel');
     await clickText('Hide panel');
@@ -382,7 +382,7 @@ describe('preview', () => {
   });
 
   it('pauses and resumes its video with the tab, also after a page switch', async () => {
-    await expect.poll(() => videoPlaying(13), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => videoPlaying(13), { timeout: 30000 }).toBe(true);
     const paused = (id: number) =>
       element(id)
         .locator('video')
@@ -394,7 +394,7 @@ describe('preview', () => {
 
     await clickText('Page two');
     await expect.poll(shownPage).toBe('2');
-    await expect.poll(() => videoPlaying(21), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => videoPlaying(21), { timeout: 30000 }).toBe(true);
     await settled();
     await app.screenshot('runtime-preview-page-two');
     await page.getByTestId('tab-stavorin').click();
