@@ -178,4 +178,20 @@ describe('shell start, consent and tab host in the browser', () => {
     await page.getByTestId('tab-strip').waitFor();
     await shot(app, 'shell-tabhost-portrait');
   });
+
+  it("tells the browser the app's language, so Han characters take that language's forms", async () => {
+    app = await startApp({ viewport: LANDSCAPE });
+    const page = app.page;
+    const lang = () => page.evaluate(() => document.documentElement.lang);
+    await page.locator(dialog).waitFor();
+    expect(await lang()).toBe('zh-CN');
+    await page.getByTestId('confirm-ok').click();
+    await page.getByTestId('index-settings').click();
+    await page.locator('[data-popup-item]').last().click();
+    await page.getByTestId('about-language').click();
+    await page.getByTestId('language-item-zh_TW').click();
+    await page.getByTestId('language-save').click();
+    await page.getByTestId('language-page').waitFor({ state: 'detached' });
+    await expect.poll(lang).toBe('zh-TW');
+  });
 });
