@@ -194,4 +194,15 @@ describe('shell start, consent and tab host in the browser', () => {
     await page.getByTestId('language-page').waitFor({ state: 'detached' });
     await expect.poll(lang).toBe('zh-TW');
   });
+
+  it('names an icon the host serves, so the browser looks for no missing /favicon.ico', async () => {
+    app = await startApp({ viewport: LANDSCAPE });
+    const icon = await app.page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+      if (!href) return null;
+      const r = await fetch(href);
+      return { status: r.status, type: r.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ status: 200, type: 'image/png' });
+  });
 });
