@@ -71,16 +71,16 @@ async function bare(dir: string): Promise<number> {
 }
 
 
-type BenchPlatform = { platform: Platform; dispose(): Promise<void> };
+export type BenchPlatform = { platform: Platform; dispose(): Promise<void> };
 
 /** The platform as the host process uses it, in this process. */
-async function inProcess(supportDir: string): Promise<BenchPlatform> {
+export async function inProcess(supportDir: string): Promise<BenchPlatform> {
   const platform = createNodePlatform({ supportDir, interfaces: [] });
   return { platform, dispose: () => platform.dispose() };
 }
 
 /** The platform as the page uses it: every file and socket call goes over the bridge to a device host. */
-async function overBridge(supportDir: string): Promise<BenchPlatform> {
+export async function overBridge(supportDir: string): Promise<BenchPlatform> {
   const host = await new HostServer({ supportDir, distDir: supportDir, interfaces: [] }).start();
   const platform = await bridgeTo(host);
   return {

@@ -122,9 +122,10 @@ describe.each([
     await page.getByTestId('dialog-confirm').click();
 
     await page.getByTestId('broadcast-control-page').waitFor();
-    await expect.poll(() => page.getByTestId('workspace-screen').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('program-item').count()).toBe(2);
     await expect.poll(() => page.locator('[data-loading-overlay]').count()).toBe(0);
-    expect(await page.getByTestId('workspace-title').textContent()).toContain('PX3400');
+    // The title shows the host's alias when it has one.
+    expect(await page.getByTestId('workspace-title').textContent()).toBe('Lobby wall');
     await shot(a, `bc-workspace-${orientation}`);
 
     const other = await SecondClient.login({ address: host.address, port: host.port, account: ACCOUNT, password: PASSWORD, takeOverUser: TAKE_OVER.user, takeOverPassword: TAKE_OVER.password });

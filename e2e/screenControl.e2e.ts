@@ -95,6 +95,8 @@ describe('screen list in the browser', () => {
     await shot(app, 'screen-list-landscape-batch');
 
     // The card with a password: a wrong one is tried once, then the request gives up.
+    // Card 0 was tapped moments ago: move past its tap guard, or this tap is dropped.
+    await page.clock.fastForward(301);
     await page.getByTestId('sc-card-0').click();
     await page.getByTestId('sc-card-1').click();
     await page.getByTestId('sc-card-2').click();

@@ -55,7 +55,7 @@ describe('interface tables', () => {
 
   it('the English table holds the full key set and none of the keys that must show themselves', () => {
     // the tables' own keys plus three that the broadcast and screen-control tools show
-    expect(reference).toHaveLength(425);
+    expect(reference).toHaveLength(427);
     for (const key of ['button_prompt', 'alert_pp_agree', 'program_send_failure']) expect(pageEnUs).toHaveProperty([key]);
     for (const key of [
       'edit_project_widget_webview',

@@ -171,6 +171,8 @@ export const pageEnUs: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "Screens",
   bc_workspace_programs: "Programs",
   bc_workspace_back: "Back",
+  bc_material_uploading: "Uploading @name…",
+  bc_upload_failed: "The upload could not start: the tablet's upload port is busy. Please try again.",
   bc_project_unreadable: "The host's project could not be read. The workspace keeps what it showed.",
   bc_host_cert_changed: "The host's certificate has changed. Connection refused. If you trust the host, delete it from the records and add it again.",
   bc_hosts_unreadable: "The saved device records could not be read. They have been kept aside and are not overwritten.",

@@ -169,6 +169,8 @@ export const pageIdId: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "Layar",
   bc_workspace_programs: "Program",
   bc_workspace_back: "Kembali",
+  bc_material_uploading: "Mengunggah @name…",
+  bc_upload_failed: "Unggahan tidak dapat dimulai: port unggah tablet sedang dipakai. Silakan coba lagi.",
   bc_project_unreadable: "Proyek host tidak dapat dibaca. Ruang kerja mempertahankan apa yang ditampilkan.",
   bc_host_cert_changed: "Sertifikat host telah berubah. Koneksi ditolak. Jika Anda memercayai host, hapus dari catatan lalu tambahkan lagi.",
   bc_hosts_unreadable: "Catatan perangkat yang tersimpan tidak dapat dibaca. Catatan disisihkan dan tidak ditimpa.",

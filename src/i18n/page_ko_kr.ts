@@ -169,6 +169,8 @@ export const pageKoKr: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "화면",
   bc_workspace_programs: "프로그램",
   bc_workspace_back: "뒤로",
+  bc_material_uploading: "@name 업로드 중…",
+  bc_upload_failed: "업로드를 시작할 수 없습니다: 태블릿의 업로드 포트가 사용 중입니다. 다시 시도하세요.",
   bc_project_unreadable: "호스트의 프로젝트를 읽을 수 없습니다. 작업 공간은 표시하던 내용을 유지합니다.",
   bc_host_cert_changed: "호스트의 인증서가 변경되어 연결이 거부되었습니다. 호스트를 신뢰한다면 기록에서 삭제한 후 다시 추가하세요.",
   bc_hosts_unreadable: "저장된 장치 기록을 읽을 수 없습니다. 따로 보관되었으며 덮어쓰지 않습니다.",

@@ -169,6 +169,8 @@ export const pageMsMy: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "Skrin",
   bc_workspace_programs: "Program",
   bc_workspace_back: "Kembali",
+  bc_material_uploading: "Memuat naik @name…",
+  bc_upload_failed: "Muat naik tidak dapat dimulakan: port muat naik tablet sedang digunakan. Sila cuba lagi.",
   bc_project_unreadable: "Projek hos tidak dapat dibaca. Ruang kerja mengekalkan apa yang dipaparkan.",
   bc_host_cert_changed: "Sijil hos telah berubah. Sambungan ditolak. Jika anda mempercayai hos, padamkannya daripada rekod dan tambah semula.",
   bc_hosts_unreadable: "Rekod peranti yang disimpan tidak dapat dibaca. Ia telah diketepikan dan tidak ditimpa.",

@@ -169,6 +169,8 @@ export const pageRuRu: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "Экраны",
   bc_workspace_programs: "Программы",
   bc_workspace_back: "Назад",
+  bc_material_uploading: "Загрузка @name…",
+  bc_upload_failed: "Не удалось начать загрузку: порт загрузки планшета занят. Повторите попытку.",
   bc_project_unreadable: "Не удалось прочитать проект хоста. Рабочая область сохраняет прежнее содержимое.",
   bc_host_cert_changed: "Сертификат хоста изменился. Подключение отклонено. Если вы доверяете хосту, удалите его из записей и добавьте снова.",
   bc_hosts_unreadable: "Не удалось прочитать сохранённые записи устройств. Они отложены и не будут перезаписаны.",

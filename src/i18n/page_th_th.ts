@@ -167,6 +167,8 @@ export const pageThTh: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "หน้าจอ",
   bc_workspace_programs: "โปรแกรม",
   bc_workspace_back: "กลับ",
+  bc_material_uploading: "กำลังอัปโหลด @name…",
+  bc_upload_failed: "ไม่สามารถเริ่มอัปโหลดได้: พอร์ตอัปโหลดของแท็บเล็ตกำลังถูกใช้งาน โปรดลองอีกครั้ง",
   bc_project_unreadable: "ไม่สามารถอ่านโปรเจกต์ของโฮสต์ได้ พื้นที่ทำงานยังคงแสดงเนื้อหาเดิม",
   bc_host_cert_changed: "ใบรับรองของโฮสต์เปลี่ยนไป การเชื่อมต่อถูกปฏิเสธ หากเชื่อถือโฮสต์นี้ ให้ลบออกจากบันทึกแล้วเพิ่มใหม่",
   bc_hosts_unreadable: "ไม่สามารถอ่านบันทึกอุปกรณ์ที่บันทึกไว้ได้ ได้เก็บแยกไว้และจะไม่ถูกเขียนทับ",

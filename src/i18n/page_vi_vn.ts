@@ -168,6 +168,8 @@ export const pageViVn: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "Màn hình",
   bc_workspace_programs: "Chương trình",
   bc_workspace_back: "Quay lại",
+  bc_material_uploading: "Đang tải lên @name…",
+  bc_upload_failed: "Không thể bắt đầu tải lên: cổng tải lên của máy tính bảng đang bận. Vui lòng thử lại.",
   bc_project_unreadable: "Không đọc được dự án của máy chủ. Không gian làm việc giữ nguyên nội dung đang hiển thị.",
   bc_host_cert_changed: "Chứng chỉ của máy chủ đã thay đổi. Kết nối bị từ chối. Nếu tin tưởng máy chủ, hãy xóa khỏi bản ghi và thêm lại.",
   bc_hosts_unreadable: "Không đọc được bản ghi thiết bị đã lưu. Chúng được giữ riêng và không bị ghi đè.",

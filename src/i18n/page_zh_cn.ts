@@ -169,6 +169,8 @@ export const pageZhCn: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "屏幕",
   bc_workspace_programs: "节目",
   bc_workspace_back: "返回",
+  bc_material_uploading: "正在上传 @name…",
+  bc_upload_failed: "无法开始上传：平板的上传端口被占用，请重试。",
   bc_project_unreadable: "无法读取主机的工程，工作区保留当前显示的内容。",
   bc_host_cert_changed: "主机的证书已更改，已拒绝连接。如信任该主机，请删除设备记录后重新添加。",
   bc_hosts_unreadable: "无法读取已保存的设备记录，已另行保留，不会被覆盖。",

@@ -169,6 +169,8 @@ export const pageZhTw: Readonly<Record<string, string>> = Object.freeze({
   bc_workspace_screens: "螢幕",
   bc_workspace_programs: "節目",
   bc_workspace_back: "返回",
+  bc_material_uploading: "正在上傳 @name…",
+  bc_upload_failed: "無法開始上傳：平板的上傳連接埠被佔用，請重試。",
   bc_project_unreadable: "無法讀取主機的專案，工作區保留目前顯示的內容。",
   bc_host_cert_changed: "主機的憑證已變更，已拒絕連線。如信任該主機，請刪除裝置記錄後重新新增。",
   bc_hosts_unreadable: "無法讀取已儲存的裝置記錄，已另行保留，不會被覆寫。",

@@ -3,7 +3,13 @@ import { XmlParserMixin, type SessionItem } from '../client';
 import { BcHostBean } from '../hostAccess/saved/BcHostBean';
 import { LocalHostUtilsMixin } from '../hostAccess/saved/LocalHostUtilsMixin';
 import type { BroadcastControlModel } from './BroadcastControlModel';
+import type { ZoneBean } from '../client';
+import { WorkspaceCanvas } from './canvas/WorkspaceCanvas';
+import type { ZoneChangeAction } from './canvas/CanvasGestures';
+import * as panels from './layout/panelToggles';
+import { startRefreshProgress, stopRefreshProgress, syncProject } from './picture/syncProject';
 import { NotificationDispatcher } from './dispatch/NotificationDispatcher';
+import { progressFeedOf } from './progress/workspaceProgressFeed';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 function wholeNumber(text: string): number | null {
@@ -20,6 +26,8 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
   readonly xml = new XmlParserMixin();
   readonly hosts = new LocalHostUtilsMixin();
   readonly dispatcher: NotificationDispatcher;
+  /** Gestures, drops, layer actions and the picture channel of the zone canvas. */
+  readonly canvas: WorkspaceCanvas;
 
   constructor(
     model: BroadcastControlModel,
@@ -27,6 +35,7 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
   ) {
     super(model);
     this.dispatcher = new NotificationDispatcher(this);
+    this.canvas = new WorkspaceCanvas(this);
   }
 
   /** Takes the route's host and saved hosts; an unreadable entry is left out with a log line. */
@@ -138,12 +147,89 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
 
   /** Starts listening to the picture channel just connected on `port`. */
   listenTcpResponse(port: string): void {
-    console.debug(`[BroadcastControl] picture channel on port ${port}`);
+    this.canvas.picture.listenTcpResponse(port);
+  }
+
+  // ---------------------------------------------------------------- canvas, layers and panels
+
+  initCanvasOffset(): void {
+    this.canvas.initCanvasOffset();
+  }
+
+  changeZone(zone: ZoneBean, action: ZoneChangeAction | string): void {
+    this.canvas.changeZone(zone, action);
+  }
+
+  isSelectZoneLock(): boolean {
+    return this.canvas.isSelectZoneLock();
+  }
+
+  lockZone(zone: ZoneBean, lock: string): void {
+    this.canvas.layers.lockZone(zone, lock);
+  }
+
+  deleteArea(zone: ZoneBean): Promise<void> {
+    return this.canvas.layers.deleteArea(zone);
+  }
+
+  setZoneTopLevel(zone: ZoneBean, opts?: { doNetwork?: boolean }): void {
+    this.canvas.layers.setZoneTopLevel(zone, opts);
+  }
+
+  setZoneBottomLevel(zone: ZoneBean, opts?: { doNetwork?: boolean }): void {
+    this.canvas.layers.setZoneBottomLevel(zone, opts);
+  }
+
+  setZonePreviousLevel(zone: ZoneBean, opts?: { doNetwork?: boolean }): void {
+    this.canvas.layers.setZonePreviousLevel(zone, opts);
+  }
+
+  setZoneNextLevel(zone: ZoneBean, opts?: { doNetwork?: boolean }): void {
+    this.canvas.layers.setZoneNextLevel(zone, opts);
+  }
+
+  /** The tool bar's Refresh: both side channels released, the project asked for again. */
+  async syncProject(): Promise<void> {
+    const m = this.value;
+    await syncProject({
+      picture: this.canvas.picture,
+      stopProgress: async () => {
+        m.progressSubscription?.cancel();
+        m.progressSubscription = null;
+        await m.progressChannel.close();
+      },
+      showLoading: () => this.showLoading(),
+      requestProject: () => m.session.syncProjectNew('0'),
+    });
+  }
+
+  startRefreshProgress(): void {
+    startRefreshProgress(this.value);
+  }
+
+  stopRefreshProgress(): void {
+    stopRefreshProgress(this.value);
+  }
+
+  showProgramOrZoneEditView(): void {
+    this.update(panels.showProgramOrZoneEditView(this.value));
+  }
+
+  showProgramProgress(): void {
+    this.update(panels.showProgramProgress(this.value));
+  }
+
+  toggleMaterialLibrary(): void {
+    this.update(panels.toggleMaterialLibrary(this.value));
+  }
+
+  toggleProgramList(): void {
+    this.update(panels.toggleProgramList(this.value));
   }
 
   /** Starts listening to the progress channel just connected on `port`. */
   listenProgressResponse(port: string): void {
-    console.debug(`[BroadcastControl] progress channel on port ${port}`);
+    this.value.progressSubscription = progressFeedOf(this).listen(port);
   }
 
   /**
@@ -152,6 +238,7 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
    */
   async stopAllConnect(): Promise<void> {
     const m = this.value;
+    this.canvas.picture.cancelReconnect();
     await m.decodeImageQueue.stopDecodeImages();
     m.messageSubscription?.cancel();
     m.messageSubscription = null;
@@ -167,6 +254,7 @@ export class BroadcastControlLogic extends BaseLogic<BroadcastControlModel> {
   /** The page went: every connection ends; the next visit logs in again. */
   override onClose(): void {
     const m = this.value;
+    this.canvas.picture.cancelReconnect();
     void m.decodeImageQueue.stopDecodeImages().catch(logError('stopping the picture queue failed'));
     m.messageSubscription?.cancel();
     m.messageSubscription = null;

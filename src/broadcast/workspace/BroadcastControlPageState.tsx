@@ -2,15 +2,14 @@ import { BasePageState, type PageContext } from '../../framework';
 import { appWorkspaceServices } from './appWorkspaceServices';
 import { BroadcastControlLogic } from './BroadcastControlLogic';
 import { BroadcastControlModel } from './BroadcastControlModel';
-import { clearPagePollCallbacks, setPagePollCallbacks } from './pagePollCallbacks';
-import { WorkspaceBody } from './WorkspaceBody';
+import { layerPopupOpener } from './layers/layerPopupOpener';
+import { WorkspaceLayout } from './layout/WorkspaceLayout';
+import { workspaceSlots } from './workspaceSlots';
 import type { WorkspaceServices } from './WorkspaceServices';
 
 /** The broadcast workspace: takes control of the logged-in host and shows its project. */
 export class BroadcastControlPageState extends BasePageState<BroadcastControlLogic> {
   static override stateName = 'BroadcastControlPageState';
-  private readonly stopPoll = () => console.debug('[BroadcastControl] page poll stopped');
-  private readonly resumePoll = () => console.debug('[BroadcastControl] page poll resumed');
   private loadingFrame: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly services: () => WorkspaceServices = appWorkspaceServices) {
@@ -23,9 +22,9 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
 
   override initState(context: PageContext): void {
     super.initState(context);
-    setPagePollCallbacks(this.stopPoll, this.resumePoll);
     const logic = this.logic;
     logic.applyRouteArgs(context.args);
+    logic.canvas.openLayerPopup = layerPopupOpener(logic, context);
     // After the first frame, so the overlay has a page to cover.
     this.loadingFrame = setTimeout(() => {
       this.loadingFrame = null;
@@ -34,13 +33,17 @@ export class BroadcastControlPageState extends BasePageState<BroadcastControlLog
     logic.startSession(() => logic.showLockScreenDialog(context));
   }
 
+  override didChangeDependencies(): void {
+    super.didChangeDependencies();
+    this.logic.initCanvasOffset();
+  }
+
   override dispose(): void {
     if (this.loadingFrame !== null) clearTimeout(this.loadingFrame);
-    clearPagePollCallbacks(this.stopPoll, this.resumePoll);
     super.dispose();
   }
 
   buildContentView() {
-    return <WorkspaceBody logic={this.logic} />;
+    return <WorkspaceLayout logic={this.logic} slots={workspaceSlots(this.context)} />;
   }
 }

@@ -37,6 +37,8 @@ export interface SimBroadcastHostOptions {
   handshakeReply?: boolean;
   /** Project XML sent as "projectData" when a controlling client asks (default: the lobby project). */
   project?: string;
+  /** Pictures sent beside the project, named by the project's "exThumb" attributes. */
+  thumbnails?: Array<{ name: string; width: string; height: string; image: string }>;
   /** "output" sent beside the project. */
   output?: string;
   /** The note "getdevicenotes" answers with. */
@@ -47,6 +49,15 @@ export interface SimBroadcastHostOptions {
   ownCertificate?: boolean;
   /** Port to listen on (default any free one); a restarted host reuses its port. */
   port?: number;
+  /** Further answers to a logged-in client's requests (see panelEchoes.ts). */
+  answerMore?: (req: ReceivedRequest, client: SimClient) => void;
+}
+
+/** One connected client, as further answers see it. */
+export interface SimClient {
+  send(frame: unknown): void;
+  /** Drops the connection, as a host closing its software does. */
+  drop(): void;
 }
 
 const sha1 = (t: string) => createHash('sha1').update(t, 'utf8').digest('hex');
@@ -167,12 +178,13 @@ export class SimBroadcastHost {
     if (req.method === 'getdevicenotes') {
       this.send(ws, { method: 'getdevicenotesnotify', params: { devicenotes: o.deviceNotes ?? '' } });
     } else if (req.method === 'syncprojectnew' && inControl && p.complete === '0') {
-      this.send(ws, { method: 'projectData', params: { project: o.project ?? LOBBY_PROJECT_XML, thumbnails: [], output: o.output ?? '0' } });
+      this.send(ws, { method: 'projectData', params: { project: o.project ?? LOBBY_PROJECT_XML, thumbnails: o.thumbnails ?? [], output: o.output ?? '0' } });
     } else if (req.method === 'applicationforpicture' && o.sidePorts?.picture !== undefined) {
       this.send(ws, { method: 'applicationforpicturenotify', params: { port: String(o.sidePorts.picture) } });
     } else if (req.method === 'updateprogress' && o.sidePorts?.progress !== undefined) {
       this.send(ws, { method: 'updateprogressnotify', params: { port: String(o.sidePorts.progress) } });
     }
+    o.answerMore?.(req, { send: (frame) => this.send(ws, frame), drop: () => ws.terminate() });
   }
 
   /** Sends a frame to every logged-in client. */

@@ -7,7 +7,8 @@ import { sameIPv4 } from './remoteAddress';
 
 /** The port the host is told to fetch an upload from. */
 export const MATERIAL_SERVER_PORT = 5010;
-const CHUNK_BYTES = 256 * 1024;
+const CHUNK_BYTES = 2 * 1024 * 1024;
+const WRITES_IN_FLIGHT = 4;
 
 export interface AddMaterialServerOptions {
   port?: number;
@@ -26,6 +27,8 @@ function currentHostIp(): string | null {
  * anyone else on the network who connects is closed at once and does not take the host's place.
  */
 export class AddMaterialServer {
+  /** Where servers listen unless told otherwise; a test page serves on a free loopback port. */
+  static defaults: { port: number; bindAddress: string } = { port: MATERIAL_SERVER_PORT, bindAddress: '0.0.0.0' };
   serverSocket: number | null = null;
   clientSocket: number | null = null;
   /** The port actually listened on (differs from the option only when it is 0). */
@@ -34,10 +37,12 @@ export class AddMaterialServer {
   private readonly bindAddress: string;
   private readonly hostAddress: () => string | null;
   private unsubscribe: Unsubscribe | null = null;
+  /** Told after each chunk the host was sent: bytes so far and the file's size. */
+  onProgress: ((sent: number, total: number) => void) | null = null;
 
   constructor(options: AddMaterialServerOptions = {}) {
-    this.port = options.port ?? MATERIAL_SERVER_PORT;
-    this.bindAddress = options.bindAddress ?? '0.0.0.0';
+    this.port = options.port ?? AddMaterialServer.defaults.port;
+    this.bindAddress = options.bindAddress ?? AddMaterialServer.defaults.bindAddress;
     this.hostAddress = options.hostAddress ?? currentHostIp;
   }
 
@@ -45,9 +50,10 @@ export class AddMaterialServer {
   async startServer(file: MaterialFile): Promise<boolean> {
     const tcp = platform().tcp;
     let server: number | null = null;
-    const early: TcpSocketInfo[] = [];
+    // Connections can be reported before listen() answers; which server they reached is known only then.
+    const early: Array<{ srv: number; info: TcpSocketInfo }> = [];
     const unsubscribe = tcp.onConnection((srv, info) => {
-      if (server === null) early.push(info);
+      if (server === null) early.push({ srv, info });
       else if (srv === server) this.accept(file, info);
     });
     try {
@@ -64,7 +70,7 @@ export class AddMaterialServer {
     this.unsubscribe = unsubscribe;
     this.serverSocket = server;
     log('info', `material server: listening on ${String(this.listeningPort)}`);
-    for (const info of early) if (info.socket) this.accept(file, info);
+    for (const e of early) if (e.srv === server && e.info.socket) this.accept(file, e.info);
     return true;
   }
 
@@ -86,17 +92,29 @@ export class AddMaterialServer {
     );
   }
 
-  /** Streams the file's bytes into the connection, no framing; the connection stays open afterwards. */
+  /**
+   * Streams the file's bytes into the connection, no framing; the connection stays open afterwards. The next
+   * chunk is read while the last one is written, with a few writes in flight, so neither round trip waits on
+   * the other; memory stays bounded by those few chunks.
+   */
   async sendFile(file: MaterialFile, connection: number): Promise<void> {
     const tcp = platform().tcp;
     const size = await file.size();
-    for (let offset = 0; offset < size;) {
-      if (this.clientSocket !== connection) return; // closed meanwhile
-      const chunk = await file.read(offset, Math.min(CHUNK_BYTES, size - offset));
+    const inFlight: Promise<void>[] = [];
+    let offset = 0;
+    let next = size > 0 ? file.read(0, Math.min(CHUNK_BYTES, size)) : null;
+    while (next) {
+      const chunk = await next;
       if (chunk.byteLength === 0) throw new Error('file ended early');
-      await tcp.write(connection, chunk);
-      offset += chunk.byteLength;
+      if (this.clientSocket !== connection) return; // closed meanwhile
+      const start = offset + chunk.byteLength;
+      next = start < size ? file.read(start, Math.min(CHUNK_BYTES, size - start)) : null;
+      const sent = start;
+      inFlight.push(tcp.write(connection, chunk).then(() => this.onProgress?.(sent, size)));
+      offset = start;
+      if (inFlight.length >= WRITES_IN_FLIGHT) await inFlight.shift();
     }
+    await Promise.all(inFlight);
     log('info', `material server: sent ${String(size)} bytes`);
   }
 
