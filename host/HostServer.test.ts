@@ -147,6 +147,14 @@ describe('HTTP', () => {
     expect((await get('/../../outside.txt')).status).toBe(404);
   });
 
+  it('sends a page asked for by the name localhost to 127.0.0.1, where its bridge, cookie and media are', async () => {
+    const localhost = { Host: `localhost:${String(host.port)}` };
+    for (const path of [`/?token=${host.token}`, '/index?x=1', '/media/page_cache/clip.mp4']) {
+      const r = await get(path, localhost);
+      expect([r.status, r.headers.location]).toEqual([308, `${host.origin}${path}`]);
+    }
+  });
+
   it('serves shipped asset pages without the bridge token or a cookie, framed by the app only', async () => {
     const page = await get('/assets/web/page.html');
     expect(page.status).toBe(200);

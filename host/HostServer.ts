@@ -178,6 +178,12 @@ export class HostServer {
       res.writeHead(400).end();
       return;
     }
+    // The bridge takes pages of 127.0.0.1 only, and the cookie and media addresses belong to that name: a page
+    // opened as localhost would be served but could never start.
+    if (req.headers.host?.startsWith('localhost:')) {
+      res.writeHead(308, { location: this.origin + url.pathname + url.search, 'cache-control': 'no-store' }).end();
+      return;
+    }
     if (path.startsWith(MEDIA_PREFIX)) return this.media(req, res, path.slice(MEDIA_PREFIX.length));
     const rel = path === '/' ? 'index.html' : path.slice(1);
     // The built app first, then the shipped assets under the same /assets/ names.
