@@ -145,8 +145,9 @@ describe('screen list in the browser', () => {
     const page = app.page;
     await shot(app, 'screen-list-landscape-empty');
     await page.getByTestId('sc-empty-add').click();
-    await expect.poll(() => page.getByTestId('add-device-found').count()).toBe(3);
-    await page.getByTestId('add-device-confirm').click();
+    await page.getByTestId('sc-add-result-2').waitFor();
+    for (const i of [0, 1, 2]) await page.getByTestId(`sc-add-result-${i}-select`).click();
+    await page.getByTestId('sc-add-confirm').click();
     await page.getByTestId('sc-card-2').waitFor();
     expect(await onlineStates(app)).toEqual(['true', 'true', 'true']);
     expect(await page.locator('[data-selected="true"]').count()).toBe(3);

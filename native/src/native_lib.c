@@ -10,6 +10,7 @@
 
 #include "../include/lq_records.h"
 #include "sim_cards.h"
+#include "sim_extras.h"
 
 #define EXPORT __attribute__((visibility("default")))
 
@@ -48,6 +49,7 @@ static int32_t enter(const char *fn, const char *ip, const char *password, SimCa
   sim_sleep_ms(delay);
   pthread_mutex_lock(&g_lock);
   card = sim_find(ip);
+  if (card && sim_offline_now(ip)) card = NULL;
   int32_t code = 0;
   if (!card) code = SIM_CODE_UNREACHABLE;
   else if ((code = sim_forced(card, fn)) != 0) {
@@ -111,6 +113,7 @@ EXPORT DeviceArray *ScreenSearch(int32_t clear) {
   sim_sleep_ms(delay);
 
   pthread_mutex_lock(&g_lock);
+  int round = sim_search_round(clear);
   enum SimSearchMode mode = g_world.searchMode;
   if (mode == SEARCH_NULL) {
     pthread_mutex_unlock(&g_lock);
@@ -118,6 +121,7 @@ EXPORT DeviceArray *ScreenSearch(int32_t clear) {
   }
   int visible = 0;
   for (int i = 0; i < g_world.cardCount; i++) visible += g_world.cards[i].visible && g_world.cards[i].online;
+  /* texts are sized for every visible card; the loop below may take fewer */
   /* over-count reports far more records than it holds; the first 1024 exist (zero-filled) */
   int slots = mode == SEARCH_OVER_COUNT ? 1024 : visible;
   t_records = calloc((size_t)(slots > 0 ? slots : 1), sizeof(DeviceRecord));
@@ -126,7 +130,7 @@ EXPORT DeviceArray *ScreenSearch(int32_t clear) {
   int n = 0;
   for (int i = 0; i < g_world.cardCount && t_records && t_texts; i++) {
     const SimCard *c = &g_world.cards[i];
-    if (!c->visible || !c->online) continue;
+    if (!c->visible || !c->online || c->fromRound > round || sim_offline_now(c->ip)) continue;
     DeviceRecord *r = &t_records[n++];
     r->series = c->series;
     r->deviceType = c->deviceType;
@@ -236,8 +240,9 @@ EXPORT int32_t ScreenCapture(const char *ip, int32_t port, const char *picPath, 
   SimCard *card = NULL;
   int32_t code = begin(&card, "ScreenCapture", ip, password, "\t%s\t%d\t%s\t%s\t%d", nz(ip), port, nz(picPath), nz(password), series);
   if (code != 0) return code;
+  int seq = card->captures++;
   pthread_mutex_unlock(&g_lock);
-  return write_png(picPath) == 0 ? 0 : 4001;
+  return sim_write_capture_png(picPath, seq) == 0 ? 0 : 4001;
 }
 
 EXPORT int32_t SetProgramLocked(const char *ip, int32_t port, const char *password, bool lock, int32_t programIndex,

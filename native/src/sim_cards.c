@@ -1,4 +1,5 @@
 #include "sim_cards.h"
+#include "sim_extras.h"
 
 #include <errno.h>
 #include <stdio.h>
@@ -175,6 +176,7 @@ static void card_set(SimCard *c, const char *key, const char *v) {
   else if (!strcmp(key, "on")) c->onOff = to_int(v);
   else if (!strcmp(key, "brightness")) c->brightness = to_int(v);
   else if (!strcmp(key, "volume")) c->volume = to_int(v);
+  else if (!strcmp(key, "fromround")) c->fromRound = to_int(v);
   else if (!strcmp(key, "progcount")) {
     c->reportedCount = to_int(v);
     c->hasReportedCount = 1;
@@ -228,6 +230,7 @@ static void load_file(FILE *f) {
 }
 
 void sim_load_for_dir(const char *dir) {
+  sim_extras_set_dir(dir);
   char path[1024];
   snprintf(path, sizeof path, "%s%slqsim_cards.txt", dir ? dir : "", dir && dir[0] && dir[strlen(dir) - 1] != '/' ? "/" : "");
   struct stat st;

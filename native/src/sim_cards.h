@@ -29,6 +29,9 @@ typedef struct SimCard {
   int32_t programs, triggers, reportedCount, hasReportedCount;
   SimFail fails[SIM_MAX_FAILS];
   int32_t failCount;
+  /* found by a search only from this pass after a clearing one on (0: every pass) */
+  int32_t fromRound;
+  int32_t captures;
   /* state the calls change */
   int32_t onOff, brightness, volume, playing, stopped, programLocked, lockedOrd, currentOrd;
 } SimCard;

@@ -37,6 +37,8 @@ export interface SimCard {
   on?: number;
   brightness?: number;
   volume?: number;
+  /** Found by a search only from this pass after a clearing one on (0, the default: every pass). */
+  fromround?: number;
   /** Forced codes by function name, e.g. { SetScreenOnOff: 7 }. */
   fail?: Record<string, number>;
 }

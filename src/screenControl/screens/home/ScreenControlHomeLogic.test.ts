@@ -44,7 +44,7 @@ function newLogic(): ScreenControlHomeLogic {
     toast: (t) => void toasts.push(t),
     confirmDelete: async () => confirmDelete,
     openAddDevice: async () => null,
-    openControlPage: (args) => void (opened = args),
+    openControlPage: async (args) => void (opened = args),
     commPwdPrompt: (...args) => prompt(...args),
   };
   return new ScreenControlHomeLogic(services);

@@ -316,6 +316,9 @@ export class ScreenControlHomeLogic extends BaseLogic<ScreenControlHomeModel> im
     }
     const selected = this.value.selectedDevices;
     const selectedIndex = selected.length === 0 ? 0 : Math.max(0, devices.findIndex((d) => d.matchesPhysicalDevice(selected[0])));
-    this.services.openControlPage({ devices: [...devices], selectedIndex, restoreLastSelected: selected.length === 0 });
+    // The control page changes the shared records (online state, names): show them anew on return.
+    void this.services
+      .openControlPage({ devices: [...devices], selectedIndex, restoreLastSelected: selected.length === 0 })
+      .then(() => this.update(this.allIds));
   }
 }

@@ -18,6 +18,7 @@ export interface ScreenControlHomeServices {
   toast(text: string): void;
   confirmDelete(): Promise<boolean>;
   openAddDevice(request: AddDeviceRequest): Promise<AddDeviceResult | null>;
-  openControlPage(args: { devices: ScreenDeviceBean[]; selectedIndex: number; restoreLastSelected: boolean }): void;
+  /** Resolves when the control page is left. */
+  openControlPage(args: { devices: ScreenDeviceBean[]; selectedIndex: number; restoreLastSelected: boolean }): Promise<void>;
   commPwdPrompt: CommPwdPrompt;
 }

@@ -4,7 +4,7 @@ import { showToast } from '../../../shell/overlays/showToast';
 import { Constants } from '../../../shell/routes/Constants';
 import { showCommonDialog } from '../../../shell/widgets';
 import { showCommPwdInputDialog } from '../../controller/passwords/dialog/showCommPwdInputDialog';
-import { AddDevicePlaceholder } from './AddDevicePlaceholder';
+import { ScreenControlAddDeviceDialog } from '../add/ScreenControlAddDeviceDialog';
 import type { AddDeviceResult, ScreenControlHomeServices } from './ScreenControlHomeServices';
 
 /** The screen-control tab's own navigator: its dialogs and pages open there. */
@@ -19,12 +19,16 @@ export const homeServices: ScreenControlHomeServices = {
   openAddDevice: async (request) => {
     const nav = tabNavigator();
     if (!nav) return null;
-    const result = await nav.showDialog<AddDeviceResult>((close) => <AddDevicePlaceholder request={request} close={close} />, {
+    const result = await nav.showDialog<AddDeviceResult>((close) => (
+        <ScreenControlAddDeviceDialog savedScreens={request.savedScreens} onNearbyScreens={request.onNearbyScreens} toast={(text) => void showToast(text)} close={close} />
+      ), {
       barrierDismissible: false,
       name: 'screenControlAddDeviceDialog',
     });
     return result ?? null;
   },
-  openControlPage: (args) => void tabNavigator()?.push('/screenControlPage', args),
+  openControlPage: async (args) => {
+    await tabNavigator()?.push('/screenControlPage', args);
+  },
   commPwdPrompt: showCommPwdInputDialog,
 };
