@@ -1,6 +1,23 @@
 import { Decoder, Encoder } from '@msgpack/msgpack';
 
 const encoder = new Encoder({ ignoreUndefined: true });
+
+// The encoder counts a string's UTF-8 bytes in a JS loop before writing it (about 3 ms for a 700 KB designer
+// message); Buffer.byteLength gives the same count natively.
+type StringWriter = {
+  pos: number;
+  bytes: Uint8Array;
+  ensureBufferSizeToWrite(size: number): void;
+  writeStringHeader(byteLength: number): void;
+};
+const writer = encoder as unknown as StringWriter & { encodeString(s: string): void };
+writer.encodeString = (s: string) => {
+  const byteLength = Buffer.byteLength(s, 'utf8');
+  writer.ensureBufferSizeToWrite(5 + byteLength);
+  writer.writeStringHeader(byteLength);
+  Buffer.from(writer.bytes.buffer, writer.bytes.byteOffset, writer.bytes.byteLength).write(s, writer.pos, 'utf8');
+  writer.pos += byteLength;
+};
 const decoder = new Decoder();
 
 /** One birpc message as it crosses the bridge: a request ("q") or a response ("s"). */

@@ -154,9 +154,11 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgePla
       },
       {
         post: (msg) => {
-          const bytes = encoder.encode(msg);
+          // A view of the encoder's buffer: send() copies it before returning (the browser buffers the data,
+          // `ws` masks it into a new frame), so only a queued frame needs its own copy.
+          const bytes = encoder.encodeSharedRef(msg);
           if (socket.readyState === 1) socket.send(bytes);
-          else queue.push(bytes);
+          else queue.push(bytes.slice());
         },
         on: (fn) => {
           deliver = fn;
