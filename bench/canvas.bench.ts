@@ -1,13 +1,10 @@
 // The zone canvas in Chromium: frames missed while one zone is dragged among 300 zones with live thumbnails,
 // and pictures shown against pictures the host sent at 10 a second, in the same 5-second run.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { startApp } from '../e2e/harness';
-import { REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { canvasProjectXml, zoneGrid } from '../test/peers/broadcast-host/canvasProject';
 import { PictureFeed } from '../test/peers/broadcast-host/PictureFeed';
 import { SimBroadcastHost } from '../test/peers/broadcast-host/SimBroadcastHost';
+import { ensureFixtureBuild } from './fixtureBuild';
 import { result, type BenchResult } from './run';
 
 const ZONES = 300;
@@ -78,11 +75,6 @@ const MEASURE = `new Promise((resolve) => {
   };
   requestAnimationFrame(step);
 })`;
-
-function ensureFixtureBuild(): void {
-  if (existsSync(join(REPO_ROOT, 'dist/e2e/fixtures/workspace.html'))) return;
-  execSync('npx vite build', { cwd: REPO_ROOT, stdio: 'ignore', env: { ...process.env, QUORVEL_FIXTURES: '1' } });
-}
 
 export async function run(): Promise<BenchResult[]> {
   ensureFixtureBuild();

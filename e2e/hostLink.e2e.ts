@@ -32,6 +32,16 @@ describe('the page and its device host', () => {
     expect(await app.page.getByTestId('host-link-refused').count()).toBe(0);
   });
 
+  it('starts when the printed address is opened by the name localhost', async () => {
+    app = await startApp();
+    const page = await app.page.context().newPage();
+    await app.page.close();
+    await page.goto(app.host.tokenUrl().replace('//127.0.0.1:', '//localhost:'));
+    await page.getByTestId('confirm-cancel').click();
+    await page.getByTestId('index-content').waitFor();
+    expect(new URL(page.url()).host).toBe(`127.0.0.1:${String(app.host.port)}`);
+  });
+
   it('shows that the host is gone, holds taps meanwhile, and comes back by itself when it restarts', async () => {
     app = await startApp();
     await toTabHost(app);

@@ -178,4 +178,31 @@ describe('shell start, consent and tab host in the browser', () => {
     await page.getByTestId('tab-strip').waitFor();
     await shot(app, 'shell-tabhost-portrait');
   });
+
+  it("tells the browser the app's language, so Han characters take that language's forms", async () => {
+    app = await startApp({ viewport: LANDSCAPE });
+    const page = app.page;
+    const lang = () => page.evaluate(() => document.documentElement.lang);
+    await page.locator(dialog).waitFor();
+    expect(await lang()).toBe('zh-CN');
+    await page.getByTestId('confirm-ok').click();
+    await page.getByTestId('index-settings').click();
+    await page.locator('[data-popup-item]').last().click();
+    await page.getByTestId('about-language').click();
+    await page.getByTestId('language-item-zh_TW').click();
+    await page.getByTestId('language-save').click();
+    await page.getByTestId('language-page').waitFor({ state: 'detached' });
+    await expect.poll(lang).toBe('zh-TW');
+  });
+
+  it('names an icon the host serves, so the browser looks for no missing /favicon.ico', async () => {
+    app = await startApp({ viewport: LANDSCAPE });
+    const icon = await app.page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+      if (!href) return null;
+      const r = await fetch(href);
+      return { status: r.status, type: r.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ status: 200, type: 'image/png' });
+  });
 });

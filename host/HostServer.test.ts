@@ -1,8 +1,9 @@
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { createConnection } from 'node:net';
 import { join } from 'node:path';
 import { encode, decode } from '@msgpack/msgpack';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { HostServer } from './HostServer';
 import { tempDir } from './adapters/testSupport';
@@ -147,6 +148,14 @@ describe('HTTP', () => {
     expect((await get('/../../outside.txt')).status).toBe(404);
   });
 
+  it('sends a page asked for by the name localhost to 127.0.0.1, where its bridge, cookie and media are', async () => {
+    const localhost = { Host: `localhost:${String(host.port)}` };
+    for (const path of [`/?token=${host.token}`, '/index?x=1', '/media/page_cache/clip.mp4']) {
+      const r = await get(path, localhost);
+      expect([r.status, r.headers.location]).toEqual([308, `${host.origin}${path}`]);
+    }
+  });
+
   it('serves shipped asset pages without the bridge token or a cookie, framed by the app only', async () => {
     const page = await get('/assets/web/page.html');
     expect(page.status).toBe(200);
@@ -174,6 +183,103 @@ describe('HTTP', () => {
       'page_cache',
     ]) {
       expect([path, (await get(`/media/${path}`, withCookie())).status]).toEqual([path, 403]);
+    }
+  });
+});
+
+describe('TCP upload', () => {
+  function post(url: string, body: Buffer, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request(url, { method: 'POST', headers: { 'content-length': String(body.length), ...headers } }, (res) => {
+        let text = '';
+        res.setEncoding('latin1');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const own = () => ({ cookie: `quorvel_token=${host.token}`, origin: host.origin });
+
+  /** A peer that collects what a host TCP socket sends it. */
+  async function receiving(): Promise<{ socket: number; got: () => Buffer; close: () => Promise<void> }> {
+    const tcp = host.platform.tcp;
+    const srv = await tcp.listen(0, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const accepted = new Promise<{ socket: number }>((resolve) => {
+      const off = tcp.onConnection((s, i) => {
+        if (s === srv.server) {
+          off();
+          resolve(i);
+        }
+      });
+    });
+    const peer = createConnection({ host: '127.0.0.1', port: srv.port });
+    peer.on('data', (b: Buffer) => chunks.push(b));
+    const info = await accepted;
+    return {
+      socket: info.socket,
+      got: () => Buffer.concat(chunks),
+      close: async () => {
+        peer.destroy();
+        await tcp.closeServer(srv.server);
+      },
+    };
+  }
+
+  it('writes the parts into the socket in the order their addresses were given', async () => {
+    const r = await receiving();
+    try {
+      const first = await host.platform.tcp.uploadUrl(r.socket, 3);
+      const second = await host.platform.tcp.uploadUrl(r.socket, 4);
+      const late = post(second, Buffer.from('defg'), own());
+      await new Promise((res) => setTimeout(res, 50)); // the second part arrives first
+      expect((await post(first, Buffer.from('abc'), own())).status).toBe(204);
+      expect((await late).status).toBe(204);
+      await vi.waitFor(() => expect(r.got().toString()).toBe('abcdefg'));
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('refuses a foreign page, an unknown or used address and a body of another length', async () => {
+    // Each on a socket of its own: a part never sent holds back the socket's later parts.
+    const opened: Array<Awaited<ReturnType<typeof receiving>>> = [];
+    const url = async () => {
+      const r = await receiving();
+      opened.push(r);
+      return host.platform.tcp.uploadUrl(r.socket, 3);
+    };
+    try {
+      const cases: Array<[string, () => Promise<string>, Buffer, Record<string, string>, number]> = [
+        ['no token', url, Buffer.from('abc'), { origin: host.origin }, 403],
+        ['wrong token', url, Buffer.from('abc'), { cookie: 'quorvel_token=nope', origin: host.origin }, 403],
+        ['foreign origin', url, Buffer.from('abc'), { cookie: own().cookie, origin: 'http://evil.example' }, 403],
+        ['unknown ticket', async () => `${host.origin}/tcp-upload/guessed`, Buffer.from('abc'), own(), 404],
+        ['too long', url, Buffer.from('abcd'), own(), 400],
+        ['too short', url, Buffer.from('ab'), own(), 400],
+      ];
+      for (const [name, make, body, headers, status] of cases) {
+        expect([name, (await post(await make(), body, headers)).status]).toEqual([name, status]);
+      }
+      const once = await url();
+      expect((await post(once, Buffer.from('xyz'), own())).status).toBe(204);
+      expect((await post(once, Buffer.from('xyz'), own())).status).toBe(404);
+    } finally {
+      for (const r of opened) await r.close();
+    }
+  });
+
+  it('gives no address for a bad length or a socket that is not open', async () => {
+    const r = await receiving();
+    try {
+      for (const length of [0, -1, 1.5, Number.NaN, 2 ** 41, '3' as unknown as number]) {
+        await expect(host.platform.tcp.uploadUrl(r.socket, length)).rejects.toMatchObject({ code: 'EINVAL' });
+      }
+      await expect(host.platform.tcp.uploadUrl(99_999, 3)).rejects.toMatchObject({ code: 'ECONN' });
+    } finally {
+      await r.close();
     }
   });
 });

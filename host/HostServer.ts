@@ -18,6 +18,7 @@ import { contentType, cookie, injectToken, parseRange, tokenMatches } from './ht
 
 const BRIDGE_PATH = '/bridge';
 const MEDIA_PREFIX = '/media/';
+const UPLOAD_PREFIX = '/tcp-upload/';
 const TOKEN_COOKIE = 'quorvel_token';
 const TOKEN_PARAM = 'token';
 const PAGE_CACHE = 'page_cache';
@@ -61,6 +62,7 @@ export class HostServer {
     this.platform = createNodePlatform({
       ...opts,
       mediaUrl: (rel) => `${this.origin}${MEDIA_PREFIX}${rel.split('/').map(encodeURIComponent).join('/')}`,
+      uploadUrl: (ticket) => `${this.origin}${UPLOAD_PREFIX}${ticket}`,
     });
     this.http = createServer((req, res) => {
       this.handle(req, res).catch((err: unknown) => {
@@ -165,6 +167,7 @@ export class HostServer {
       res.writeHead(403, { 'content-type': 'text/plain' }).end('forbidden');
       return;
     }
+    if (req.method === 'POST' && (req.url ?? '').startsWith(UPLOAD_PREFIX)) return this.upload(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
@@ -176,6 +179,12 @@ export class HostServer {
       path = decodeURIComponent(url.pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    // The bridge takes pages of 127.0.0.1 only, and the cookie and media addresses belong to that name: a page
+    // opened as localhost would be served but could never start.
+    if (req.headers.host?.startsWith('localhost:')) {
+      res.writeHead(308, { location: this.origin + url.pathname + url.search, 'cache-control': 'no-store' }).end();
       return;
     }
     if (path.startsWith(MEDIA_PREFIX)) return this.media(req, res, path.slice(MEDIA_PREFIX.length));
@@ -197,6 +206,25 @@ export class HostServer {
       if (await this.isFile(index)) return this.appPage(req, res, url, index);
     }
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+  }
+
+  /** Bytes the page streams into a TCP socket, on a ticket its bridge was given; only the app's own page may. */
+  private async upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refuse = (status: number, why: string) => {
+      console.warn(`[host] upload refused: ${why}`);
+      res.writeHead(status, { 'content-type': 'text/plain', connection: 'close' }).end(why);
+      req.resume();
+    };
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== this.origin) return refuse(403, `foreign Origin ${origin}`);
+    if (!tokenMatches(cookie(req, TOKEN_COOKIE), this.token)) return refuse(403, 'missing or wrong token');
+    try {
+      await this.platform.tcpUploads.receive((req.url ?? '').slice(UPLOAD_PREFIX.length), req);
+      res.writeHead(204).end();
+    } catch (err) {
+      const e = err as { code?: string; message?: string };
+      refuse(e.code === 'ENOENT' ? 404 : e.code === 'EINVAL' ? 400 : 502, e.message ?? String(err));
+    }
   }
 
   /**

@@ -26,6 +26,19 @@ export async function startHostFromEnv(extra: Partial<HostServerOptions> = {}): 
   return new HostServer({ supportDir, port: portFromEnv(), token: await keptBridgeToken(supportDir), ...extra }).start();
 }
 
+/**
+ * What to print when the host cannot start: a port that is taken or not ours to use in one line that says
+ * what to do, anything else as it came.
+ */
+export function startFailureText(err: unknown): unknown {
+  const e = err as { code?: unknown; port?: unknown; address?: unknown };
+  const where = `${String(e.address ?? '127.0.0.1')}:${String(e.port ?? '')}`;
+  if (e.code === 'EADDRINUSE')
+    return `Port ${where} is already in use (is Quorvel already running?); set QUORVEL_PORT to another port, or 0 for any free one.`;
+  if (e.code === 'EACCES') return `Port ${where} may not be used by this user; set QUORVEL_PORT to a port above 1023, or 0.`;
+  return err;
+}
+
 async function main(): Promise<void> {
   const host = await startHostFromEnv();
   console.log(`Quorvel host at ${host.url} (support dir ${host.platform.supportDir})`);
@@ -48,7 +61,7 @@ async function main(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   main().catch((err: unknown) => {
-    console.error(err);
+    console.error(startFailureText(err));
     process.exit(1);
   });
 }

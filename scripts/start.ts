@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from '../host/chromium';
 import { REPO_ROOT } from '../host/adapters/createNodePlatform';
 import { readSetting } from '../host/adapters/settings';
-import { defaultSupportDir, startHostFromEnv } from '../host/main';
+import { defaultSupportDir, startFailureText, startHostFromEnv } from '../host/main';
 import { openAppWindow, type AppWindow } from '../host/window/AppWindow';
 import { buildStandInLibrary } from './buildNative';
 
@@ -87,6 +87,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  console.error(startFailureText(err));
   process.exit(1);
 });

@@ -23,7 +23,9 @@ export class NodeLifecycle implements Lifecycle {
 
   async exitApp(): Promise<void> {
     this.exitCount++;
-    this.exits.emit();
+    // After the answer: a host that stops with the app would otherwise cut the call off, and the page would
+    // report a failed exit.
+    setImmediate(() => this.exits.emit());
   }
 
   /** The host ends its window when the app asks to leave. */

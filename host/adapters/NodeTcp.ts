@@ -9,6 +9,7 @@ import {
   type Unsubscribe,
 } from '../../src/platform/contract';
 import { EventHub } from './EventHub';
+import type { TcpUploads } from './TcpUploads';
 import { errorShape, invalid, toPlatformError } from './errors';
 
 const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
@@ -36,6 +37,12 @@ export class NodeTcp implements Tcp {
   private readonly data = new EventHub<[number, Bytes]>('tcp.data');
   private readonly closes = new EventHub<[number, boolean]>('tcp.close');
   private readonly errors = new EventHub<[number, PlatformErrorShape]>('tcp.error');
+
+  /** `uploads` and `uploadAddress` (of a ticket) come from the device host's HTTP server, when there is one. */
+  constructor(
+    private readonly uploads?: TcpUploads,
+    private readonly uploadAddress?: (ticket: string) => string,
+  ) {}
 
   /** Takes an open socket under an id and wires its events. */
   private adopt(s: Socket): number {
@@ -103,6 +110,13 @@ export class NodeTcp implements Tcp {
     await new Promise<void>((resolve, reject) => {
       s.write(data, (err) => (err ? reject(toPlatformError(err, 'ECONN')) : resolve()));
     });
+  }
+
+  async uploadUrl(socket: number, length: number): Promise<string> {
+    const s = this.sock(socket);
+    if (!this.uploads || !this.uploadAddress) throw new PlatformError('EUNAVAILABLE', 'no upload address is served here');
+    if (s.destroyed || s.writableEnded) throw new PlatformError('ECONN', `TCP socket ${String(socket)} is closed`);
+    return this.uploadAddress(this.uploads.issue(s, length));
   }
 
   async end(socket: number): Promise<void> {

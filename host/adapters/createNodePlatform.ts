@@ -8,6 +8,7 @@ import { NodeLifecycle } from './NodeLifecycle';
 import { NodePreferenceStore } from './NodePreferenceStore';
 import { NodeProtectedStorage } from './NodeProtectedStorage';
 import { NodeTcp } from './NodeTcp';
+import { TcpUploads } from './TcpUploads';
 import { NodeUdp } from './NodeUdp';
 import { NodeWsClient } from './NodeWsClient';
 import { NodeWsServer } from './NodeWsServer';
@@ -29,6 +30,8 @@ export interface NodePlatformOptions {
   connectivityPollMs?: number;
   /** Page-loadable URL of a support-dir file (the host serves them); default a file: URL. */
   mediaUrl?: (relPath: string) => string;
+  /** Page-loadable URL of a TCP upload ticket (the host serves them); without one, there are no uploads. */
+  uploadUrl?: (ticket: string) => string;
   appVersion?: AppVersion;
   /** Worker threads of the controller pool; default the processor count minus one. */
   controllerPoolSize?: number;
@@ -48,6 +51,8 @@ export interface NodePlatform extends Platform {
   webViews: NodeWebViews;
   /** Shared by all sessions: the app window's follower reports here. */
   readonly webViewHub: WebViewHub;
+  /** Shared by all sessions: the uploads their TCP sockets await. */
+  readonly tcpUploads: TcpUploads;
   readonly supportDir: string;
   readonly assetsDir: string;
   /** How often the app asked to exit. */
@@ -80,6 +85,7 @@ interface Shared {
   lifecycle: NodeLifecycle;
   controller: NodeControllerPool;
   webViewHub: WebViewHub;
+  tcpUploads: TcpUploads;
 }
 
 function build(shared: Shared, owner: boolean): NodePlatform {
@@ -89,7 +95,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     mediaUrl: shared.opts.mediaUrl,
   });
   const udp = new NodeUdp();
-  const tcp = new NodeTcp();
+  const tcp = new NodeTcp(shared.tcpUploads, shared.opts.uploadUrl);
   const wsServer = new NodeWsServer();
   const wsClient = new NodeWsClient();
   const webViews = shared.webViewHub.session();
@@ -108,6 +114,7 @@ function build(shared: Shared, owner: boolean): NodePlatform {
     controller: shared.controller,
     webViews,
     webViewHub: shared.webViewHub,
+    tcpUploads: shared.tcpUploads,
     supportDir: shared.supportDir,
     assetsDir: shared.assetsDir,
     get exitCount() {
@@ -162,5 +169,5 @@ export function createNodePlatform(opts: NodePlatformOptions): NodePlatform {
     libraryPath: () => readSetting({ supportDir, overrides: opts.settings }, 'CONTROLLER_LIBRARY') || DEFAULT_CONTROLLER_LIBRARY,
     size: opts.controllerPoolSize,
   });
-  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller, webViewHub: new WebViewHub() }, true);
+  return build({ opts, supportDir, assetsDir, prefs, secrets, device, lifecycle, controller, webViewHub: new WebViewHub(), tcpUploads: new TcpUploads() }, true);
 }

@@ -11,6 +11,7 @@ import { hostLink } from '../shell/state/hostLink';
 import { preferenceLanguageStore } from '../shell/state/preferenceLanguageStore';
 import { App, APP_TITLE } from './App';
 import { browserStartupSteps } from './browserStartupSteps';
+import { followLocaleInDocument } from './documentLanguage';
 import { followHost } from './followHost';
 
 function asBridge(p: Platform): BridgePlatform | null {
@@ -19,6 +20,7 @@ function asBridge(p: Platform): BridgePlatform | null {
 
 /** Only the closed screen, in the device's language (the stored one is the owning window's to read). */
 function showAlone(rootElement: HTMLElement): void {
+  followLocaleInDocument();
   setCurrentLocale(resolveLocale(SYSTEM_LANGUAGE));
   hostLink.set('refused');
   document.title = APP_TITLE;
@@ -35,6 +37,7 @@ export async function startApp(connect: () => Promise<Platform>, rootElement: HT
     return showAlone(rootElement);
   }
   setPlatform(connected);
+  followLocaleInDocument();
   const bridge = asBridge(connected);
   if (bridge) followHost(bridge);
   windowMetrics.attach(window);

@@ -33,7 +33,7 @@ export const BRIDGE_CALLS: { [S in Service]: Record<CallName<S>, true> } = {
   },
   device: { deviceInfo: true, appVersion: true, networkInterfaces: true, wifiIPv4: true, connectivity: true },
   udp: { bind: true, send: true, close: true, addMembership: true, dropMembership: true, setMulticastTTL: true },
-  tcp: { connect: true, write: true, end: true, destroy: true, listen: true, closeServer: true },
+  tcp: { connect: true, write: true, uploadUrl: true, end: true, destroy: true, listen: true, closeServer: true },
   wsServer: { listen: true, send: true, closeConnection: true, pause: true, resume: true, admit: true, closeServer: true },
   wsClient: { connect: true, send: true, close: true },
   lifecycle: { exitApp: true, invokeService: true, getSetting: true, log: true },

@@ -164,6 +164,12 @@ export interface TcpSocketInfo {
 export interface Tcp {
   connect(options: TcpConnectOptions): Promise<TcpSocketInfo>;
   write(socket: number, data: Bytes): Promise<void>;
+  /**
+   * An address on the device host where the page may POST exactly `length` bytes (same origin, once); they are
+   * written into `socket` in order, and the POST answers once they were. A browser streams a Blob there without
+   * copying it through script. EUNAVAILABLE where no such address is served.
+   */
+  uploadUrl(socket: number, length: number): Promise<string>;
   /** Half-close after pending writes (end), then the peer's close arrives as onClose. */
   end(socket: number): Promise<void>;
   destroy(socket: number): Promise<void>;

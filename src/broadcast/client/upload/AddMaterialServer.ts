@@ -1,5 +1,5 @@
 import { registry } from '../../../framework';
-import { platform, type TcpSocketInfo, type Unsubscribe } from '../../../platform';
+import { platform, PlatformError, type TcpSocketInfo, type Unsubscribe } from '../../../platform';
 import { errorText, log } from '../clientLog';
 import { WsManager } from '../WsManager';
 import type { MaterialFile } from './MaterialFile';
@@ -9,6 +9,9 @@ import { sameIPv4 } from './remoteAddress';
 export const MATERIAL_SERVER_PORT = 5010;
 const CHUNK_BYTES = 2 * 1024 * 1024;
 const WRITES_IN_FLIGHT = 4;
+/** A picked file goes to the device host in parts this big, two at a time (one streams while the next starts). */
+const UPLOAD_PART_BYTES = 8 * 1024 * 1024;
+const UPLOADS_IN_FLIGHT = 2;
 
 export interface AddMaterialServerOptions {
   port?: number;
@@ -98,8 +101,46 @@ export class AddMaterialServer {
    * the other; memory stays bounded by those few chunks.
    */
   async sendFile(file: MaterialFile, connection: number): Promise<void> {
-    const tcp = platform().tcp;
     const size = await file.size();
+    if (!(file.slice && size > 0 && (await this.uploadParts(file, file.slice.bind(file), size, connection)))) {
+      await this.writeChunks(file, size, connection);
+    }
+    if (this.clientSocket === connection) log('info', `material server: sent ${String(size)} bytes`);
+  }
+
+  /**
+   * The browser sends the file's parts to the device host over HTTP, which writes them into the connection in
+   * order; the bytes never pass through script. False when the platform offers no such upload.
+   */
+  private async uploadParts(file: MaterialFile, slice: (offset: number, length: number) => Blob, size: number, connection: number): Promise<boolean> {
+    const tcp = platform().tcp;
+    const inFlight: Promise<void>[] = [];
+    for (let offset = 0; offset < size; ) {
+      if (this.clientSocket !== connection) break; // closed meanwhile
+      const length = Math.min(UPLOAD_PART_BYTES, size - offset);
+      let url: string;
+      try {
+        url = await tcp.uploadUrl(connection, length);
+      } catch (err) {
+        if (offset === 0 && err instanceof PlatformError && err.code === 'EUNAVAILABLE') return false;
+        throw err;
+      }
+      const sent = offset + length;
+      const part = fetch(url, { method: 'POST', body: slice(offset, length) }).then(async (res) => {
+        if (!res.ok) throw new Error(`upload refused: ${await res.text()}`);
+        this.onProgress?.(sent, size);
+      });
+      part.catch(() => {}); // the first failure is reported; the others follow from it
+      inFlight.push(part);
+      offset = sent;
+      if (inFlight.length >= UPLOADS_IN_FLIGHT) await inFlight.shift();
+    }
+    await Promise.all(inFlight);
+    return true;
+  }
+
+  private async writeChunks(file: MaterialFile, size: number, connection: number): Promise<void> {
+    const tcp = platform().tcp;
     const inFlight: Promise<void>[] = [];
     let offset = 0;
     let next = size > 0 ? file.read(0, Math.min(CHUNK_BYTES, size)) : null;
@@ -115,7 +156,6 @@ export class AddMaterialServer {
       if (inFlight.length >= WRITES_IN_FLIGHT) await inFlight.shift();
     }
     await Promise.all(inFlight);
-    log('info', `material server: sent ${String(size)} bytes`);
   }
 
   /** Closes the client connection and the server, each when present. */

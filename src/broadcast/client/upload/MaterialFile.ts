@@ -4,6 +4,8 @@ import { platform } from '../../../platform';
 export interface MaterialFile {
   size(): Promise<number>;
   read(offset: number, length: number): Promise<Uint8Array>;
+  /** The bytes by range as a Blob, when the page holds the file: the browser can send those itself. */
+  slice?(offset: number, length: number): Blob;
 }
 
 /** A file in the application-support directory. */
@@ -23,5 +25,6 @@ export function blobFile(blob: Blob): MaterialFile {
   return {
     size: async () => blob.size,
     read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    slice: (offset, length) => blob.slice(offset, offset + length),
   };
 }

@@ -126,6 +126,23 @@ describe('canvas painter', () => {
     ]);
   });
 
+  it('skips a zone wholly outside the view and draws one that reaches into it', () => {
+    // At scale 0.1 the view shows host x from -2700 to 9240 and y from -1500 to 6840.
+    const cases: Array<[string, [number, number, number, number], boolean]> = [
+      ['inside', [0, 0, 400, 200], true],
+      ['across the right edge', [9000, 0, 1000, 200], true],
+      ['right of the view', [9300, 0, 400, 200], false],
+      ['below the view', [0, 7000, 400, 200], false],
+      ['left of the view', [-4000, 0, 400, 200], false],
+    ];
+    for (const [name, [x, y, w, h], shown] of cases) {
+      const calls = paint(
+        frame({ zones: [zoneAt('g', x, y, w, h)], zonePicture: picture, zonePictureIds: ['g'], zonePictureSliceHeight: 90 }),
+      );
+      expect([name, images(calls).length, strokes(calls).length]).toEqual([name, shown ? 1 : 0, shown ? 2 : 1]);
+    }
+  });
+
   it("maps each zone's band of the composite picture onto its corners, and none for an unknown guid", () => {
     const g1 = zoneAt('g1', 0, 0, 400, 200);
     const g2 = zoneAt('g2', 1000.5, 0, 400, 200);

@@ -89,8 +89,9 @@ export function paintPerspectiveImage<P extends Picture>(
   zone: ZoneBean,
   base: Affine,
   corners: readonly Point[] = canvasCorners(zone.rectBean),
+  bands?: ReadonlyMap<string, number>,
 ): void {
-  const i = frame.zonePictureIds.indexOf(zone.guid);
+  const i = bands ? (bands.get(zone.guid) ?? -1) : frame.zonePictureIds.indexOf(zone.guid);
   if (i < 0) return;
   const h = frame.zonePictureSliceHeight;
   const quad = zone.thumbnailPointList;
@@ -151,6 +152,37 @@ function drawSelection<P extends Picture>(
   }
 }
 
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The canvas area the view shows, with a margin for the frame strokes. */
+function visibleArea(frame: CanvasFrame, size: ViewSize): Area {
+  const s = frame.canvasScale;
+  const left = frame.canvasPan.x + frame.canvasOrigin.x;
+  const top = frame.canvasPan.y + frame.canvasOrigin.y;
+  const margin = SELECTED_FRAME_WIDTH;
+  return { left: left - margin, top: top - margin, right: left + size.width / s + margin, bottom: top + size.height / s + margin };
+}
+
+function overlaps(points: readonly Point[], a: Area): boolean {
+  if (!(a.right > a.left && a.bottom > a.top)) return true; // a view not measured yet: draw everything
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const p of points) {
+    left = Math.min(left, p.x);
+    right = Math.max(right, p.x);
+    top = Math.min(top, p.y);
+    bottom = Math.max(bottom, p.y);
+  }
+  return right >= a.left && left <= a.right && bottom >= a.top && top <= a.bottom;
+}
+
 /**
  * One frame of the zone canvas, on a context whose transform maps device pixels as they are: background, host axes, screens, zones with their picture slices bottom first,
  * then everything of the selected zone on top. Reads nothing but the frame's values.
@@ -193,9 +225,14 @@ export function paintCanvas<P extends Picture>(ctx: DrawingContext<P>, frame: Ca
   }
 
   const picture = frame.zonePicture;
+  // Each zone's band by guid, once per frame rather than a search of the ids per zone.
+  const bands = new Map<string, number>();
+  if (picture) frame.zonePictureIds.forEach((id, i) => bands.has(id) || bands.set(id, i));
+  const view = visibleArea(frame, size);
   for (const zone of frame.zones) {
     const corners = canvasCorners(zone.rectBean);
-    if (picture) paintPerspectiveImage(ctx, frame, picture, zone, base, corners);
+    if (!overlaps(corners, view)) continue; // nothing of it would show
+    if (picture) paintPerspectiveImage(ctx, frame, picture, zone, base, corners, bands);
     drawRotatedRectangle(ctx, corners, CanvasColors.zoneFrame, hairline);
   }
 

@@ -82,21 +82,26 @@ export function drawTexturedQuad<P extends Picture>(
   base: Affine,
 ): void {
   if (target.length !== 4 || band.w <= 0 || band.h <= 0) return;
+  ctx.globalCompositeOperation = 'source-over';
+  if (isParallelogram(target)) {
+    // The band's corners 0, 1, 3 onto the target's: the map needs no triangle solve for a rectangle.
+    const [t0, t1, , t3] = target;
+    const a = (t1.x - t0.x) / band.w;
+    const b = (t1.y - t0.y) / band.w;
+    const c = (t3.x - t0.x) / band.h;
+    const d = (t3.y - t0.y) / band.h;
+    const m: Affine = [a, b, c, d, t0.x - a * band.x - c * band.y, t0.y - b * band.x - d * band.y];
+    ctx.setTransform(...compose(base, m));
+    ctx.drawImage(picture, band.x, band.y, band.w, band.h, band.x, band.y, band.w, band.h);
+    ctx.setTransform(...base);
+    return;
+  }
   const source: Point[] = [
     { x: band.x, y: band.y },
     { x: band.x + band.w, y: band.y },
     { x: band.x + band.w, y: band.y + band.h },
     { x: band.x, y: band.y + band.h },
   ];
-  ctx.globalCompositeOperation = 'source-over';
-  if (isParallelogram(target)) {
-    const m = affineFromTriangles(source.slice(0, 3), target.slice(0, 3));
-    if (!m) return;
-    ctx.setTransform(...compose(base, m));
-    ctx.drawImage(picture, band.x, band.y, band.w, band.h, band.x, band.y, band.w, band.h);
-    ctx.setTransform(...base);
-    return;
-  }
   drawTriangle(ctx, picture, band, [source[0], source[1], source[2]], [target[0], target[1], target[2]]);
   drawTriangle(ctx, picture, band, [source[0], source[2], source[3]], [target[0], target[2], target[3]]);
 }

@@ -259,6 +259,8 @@ export class ReceiveProtocol {
     const ui = this.d.ui;
     if (s.cancelled) return 'cancelled';
     if (!s.completed) {
+      // What came is gone by the time the dialog says the upload failed.
+      await s.sink.discard().catch(() => {});
       this.feed(s, LoadState.fail, '');
       return 'incomplete';
     }
