@@ -6,7 +6,7 @@ import type { BcHostBean } from '../../hostAccess/saved/BcHostBean';
 import type { BroadcastControlLogic } from '../BroadcastControlLogic';
 import { appHostDialogs } from './hostDialogs';
 import { HostSwitch, hostSwitchOf } from './HostSwitch';
-import { TITLE_MAX_WIDTH, textWidth } from './titleWidth';
+import { TITLE_MAX_WIDTH, pageFont, textWidth } from './titleWidth';
 import { useViewContext } from './useViewContext';
 
 const IMAGES = '/assets/images/';
@@ -39,7 +39,7 @@ function HostTitle({ logic }: { logic: BroadcastControlLogic }) {
   const m = logic.value;
   const text = m.hostAlias !== '' ? m.hostAlias : m.hostName;
   const fontSize = sp(14);
-  const width = textWidth(text, `${String(fontSize)}px sans-serif`) + w(4);
+  const width = textWidth(text, pageFont(fontSize)) + w(4);
   const max = w(TITLE_MAX_WIDTH);
   const [paused, setPaused] = useState(false);
   const resume = useRef<ReturnType<typeof setTimeout> | null>(null);

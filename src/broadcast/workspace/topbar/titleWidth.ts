@@ -11,3 +11,9 @@ export function textWidth(text: string, font: string): number {
   measurer.font = font;
   return Math.ceil(measurer.measureText(text).width);
 }
+
+/** A CSS font of this size in the page's own font family, so a measured width matches the rendered one. */
+export function pageFont(sizePx: number): string {
+  const family = typeof document === 'undefined' || !document.body ? '' : getComputedStyle(document.body).fontFamily;
+  return `${String(sizePx)}px ${family !== '' ? family : 'sans-serif'}`;
+}
