@@ -145,11 +145,12 @@ export class ScreenControlHomePageState extends BasePageState<ScreenControlHomeL
       ['icon_screen_lock', 'sc_batch_lock', () => logic.batchSetProgramLock(true)],
       ['icon_screen_unlock', 'sc_batch_unlock', () => logic.batchSetProgramLock(false)],
     ];
-    const label: CSSProperties = { ...this.theme.ts12White, maxWidth: w(90), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+    const label: CSSProperties = { ...this.theme.ts12White, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+    // Equal shares of the bar: long labels (Russian in portrait) are cut, never pushed under the buttons beside it.
     return (
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         {actions.map(([icon, key, action]) => (
-          <ClickWidget key={key} testId={key} onTap={() => this.run(action)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+          <ClickWidget key={key} testId={key} onTap={() => this.run(action)} style={{ flex: '1 1 0', minWidth: 0, maxWidth: w(90), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
             <img src={`/assets/images/${icon}.png`} alt="" style={{ width: w(28), height: w(28) }} />
             <span style={label}>{tr(key)}</span>
           </ClickWidget>

@@ -190,6 +190,22 @@ describe('batch actions', () => {
     expect([kept.password, kept.remember]).toEqual([stored ?? '', stored !== null]);
   });
 
+  it('says which library could not be opened, and asks no card', async () => {
+    const broken = createNodePlatform({ supportDir: support.dir, settings: { CONTROLLER_LIBRARY: `${support.dir}/none.so` }, controllerPoolSize: 1 });
+    const logic = await logicWith([record({ id: 1, ip: '127.0.0.31' })], [0]);
+    setPlatform(broken);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await logic.batchSetScreenPower(true);
+    } finally {
+      setPlatform(plat);
+      await broken.dispose();
+    }
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^All on: .*none\.so/);
+    expect(simCallLog().filter((c) => c[0] === 'SetScreenOnOff')).toEqual([]);
+  });
+
   it('uses a remembered password for later requests without asking', async () => {
     const logic = await logicWith([record({ id: 7, ip: '127.0.0.37', barcode: 'P7' })], [0]);
     answers([true, 'secret', true]);

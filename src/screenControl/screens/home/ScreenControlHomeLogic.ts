@@ -214,7 +214,13 @@ export class ScreenControlHomeLogic extends BaseLogic<ScreenControlHomeModel> im
     }
     this.showLoading();
     try {
-      await this.prepareLibrary();
+      try {
+        await this.prepareLibrary();
+      } catch (err) {
+        // Said as the status update says it: a bare "failed" would hide that the library is missing.
+        this.services.toast(`${label}: ${errorText(err)}`);
+        return;
+      }
       let succeeded = 0;
       for (const record of selected) if (await operation(record)) succeeded++;
       this.services.toast(`${label}: ${succeeded}/${selected.length}`);
