@@ -61,17 +61,17 @@ const zoneOrder = () => app.page.evaluate(() => window.workspaceProbe!.logic()!.
 const pictures = () => app.page.evaluate(() => window.workspaceProbe!.pictures);
 
 /** The zone as the project gives it, for the geometry's expectations. */
-function zoneBean(spec: (typeof CANVAS_ZONES)[number]): ZoneBean {
+function zoneBean(zone: (typeof CANVAS_ZONES)[number]): ZoneBean {
   const rect = new RectBean({
-    x: String(spec.corners[0][0]),
-    y: String(spec.corners[0][1]),
-    width: String(spec.width),
-    height: String(spec.height),
-    angle: String(spec.angle),
-    pointList: spec.corners.map(([x, y]) => new PointBean(String(x), String(y))),
+    x: String(zone.corners[0][0]),
+    y: String(zone.corners[0][1]),
+    width: String(zone.width),
+    height: String(zone.height),
+    angle: String(zone.angle),
+    pointList: zone.corners.map(([x, y]) => new PointBean(String(x), String(y))),
   });
   rect.calculateRectangleCenter();
-  return new ZoneBean({ guid: spec.guid, rectBean: rect });
+  return new ZoneBean({ guid: zone.guid, rectBean: rect });
 }
 
 const rectOf = (z: ZoneBean) => z.rectBean.pointList.flatMap((p) => [p.x, p.y]);

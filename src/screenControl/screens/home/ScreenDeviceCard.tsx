@@ -26,7 +26,7 @@ export function specText(device: ScreenDeviceBean): string {
   return model ? `${model}; ${size}` : size;
 }
 
-/** One screen: online state, selection, icon, name, address and specification. */
+/** One screen: online state, selection, icon, name, address, model and size. */
 export function ScreenDeviceCard({ device, isSelected, onTap, onSelectTap, testId }: ScreenDeviceCardProps) {
   const online = device.isOnline;
   const onSelect = (e: MouseEvent) => {
