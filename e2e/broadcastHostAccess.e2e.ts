@@ -1,4 +1,3 @@
-import { createSocket } from 'node:dgram';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import { HostAnnouncer } from '../test/peers/broadcast-host/HostAnnouncer';
 import { SecondClient } from '../test/peers/broadcast-host/SecondClient';
 import { SimBroadcastHost, type SimBroadcastHostOptions } from '../test/peers/broadcast-host/SimBroadcastHost';
 import { WakeOnLanSink } from '../test/peers/broadcast-host/WakeOnLanSink';
+import { freeUdpPort } from './freeUdpPort';
 import { startApp, type RunningApp } from './harness';
 
 const LANDSCAPE = { width: 1194, height: 834 };
@@ -25,15 +25,6 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-function freeUdpPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createSocket('udp4');
-    s.bind(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 async function startHost(extra: Partial<SimBroadcastHostOptions> = {}): Promise<SimBroadcastHost> {
   const host = await SimBroadcastHost.start({ account: ACCOUNT, password: PASSWORD, deviceid: 'LOBBY-1', version: '2.3.0', takeOverUser: TAKE_OVER.user, takeOverPassword: TAKE_OVER.password, ...extra });

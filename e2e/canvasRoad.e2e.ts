@@ -1,4 +1,3 @@
-import { createSocket } from 'node:dgram';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import { BAND_COLOURS } from '../test/peers/broadcast-host/compositePng';
 import { HostAnnouncer } from '../test/peers/broadcast-host/HostAnnouncer';
 import { PictureFeed } from '../test/peers/broadcast-host/PictureFeed';
 import { SimBroadcastHost } from '../test/peers/broadcast-host/SimBroadcastHost';
+import { freeUdpPort } from './freeUdpPort';
 import { startApp, type RunningApp } from './harness';
 
 const TAKE_OVER = { user: 'tkov', password: 'takeoverx' };
@@ -18,15 +18,6 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-function freeUdpPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createSocket('udp4');
-    s.bind(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /** Whether the canvas pixel at a host point shows the band colour (within a scaled picture's blending). */
 async function showsBand(app: RunningApp, x: number, y: number, c: [number, number, number]): Promise<boolean> {

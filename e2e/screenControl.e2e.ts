@@ -79,7 +79,7 @@ describe('screen list in the browser', () => {
     // Status: the card with a password counts as online without being read; the missing one goes offline.
     await page.getByTestId('sc-update-status').click();
     await expect.poll(() => onlineStates(app!)).toEqual(['true', 'true', 'true', 'false']);
-    expect(await page.getByTestId('sc-card-0-spec').textContent()).toBe('LQ-R10; 512*128');
+    expect(await page.getByTestId('sc-card-0-model').textContent()).toBe('LQ-R10; 512*128');
 
     // Batch off for the first two.
     clearSimCallLog();

@@ -1,4 +1,3 @@
-import { createSocket } from 'node:dgram';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import { HostAnnouncer } from '../test/peers/broadcast-host/HostAnnouncer';
 import { panelEchoes, panelHostState } from '../test/peers/broadcast-host/panelEchoes';
 import { PANEL_PROJECT_XML } from '../test/peers/broadcast-host/panelProject';
 import { SimBroadcastHost } from '../test/peers/broadcast-host/SimBroadcastHost';
+import { freeUdpPort } from './freeUdpPort';
 import { startApp } from './harness';
 
 const TAKE_OVER = { user: 'tkov', password: 'takeoverx' };
@@ -16,15 +16,6 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-function freeUdpPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createSocket('udp4');
-    s.bind(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 // Notifications a confused host might send: missing keys, wrong kinds, unknown guids, a huge list.
 const HOSTILE: unknown[] = [

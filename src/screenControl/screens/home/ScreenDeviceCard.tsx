@@ -79,7 +79,7 @@ export function ScreenDeviceCard({ device, isSelected, onTap, onSelectTap, testI
               {device.screenName}
             </div>
             <div style={{ ...theme.ts14ADB4BA, ...line }}>{device.ip || '---'}</div>
-            <div data-testid={testId ? `${testId}-spec` : undefined} style={{ ...theme.ts14ADB4BA, ...line }}>
+            <div data-testid={testId ? `${testId}-model` : undefined} style={{ ...theme.ts14ADB4BA, ...line }}>
               {specText(device)}
             </div>
           </div>
